@@ -1,0 +1,231 @@
+/**
+ * English texts, the reference table: every other language must supply exactly these keys.
+ *
+ * Texts are whole and unformatted; views join them with names, counts and punctuation, so leading
+ * and trailing blanks are part of the text and must stay.
+ */
+export const en = {
+  // Start-up: splash page, database opening and catalogue sync.
+  waiting_on_load: 'Please, wait until the loading is done',
+  freeze_on_load: 'The screen may freeze a little',
+  lost_updates: 'Internet connection *required* for updates only\nIf anything goes wrong relaunch the app',
+  new_version_title: 'A New Version is Available',
+  go_store: 'Go to Store',
+  creating_database: 'Creating database...',
+  architecture_update_database: 'Injecting architectural updates...',
+  unit_update_database: 'Injecting units updates...',
+  unit_creating_database: 'Inserting all units...',
+  ship_creating_database: 'Inserting all ships...',
+  alias_creating_database: 'Inserting all aliases...',
+  check_updates: 'Checking for Updates...',
+
+  // Home page: tabs, counters, search hints, empty lists.
+  units_tab: 'Units',
+  db: 'Data',
+  teams_tab: 'Teams',
+  rumble_tab: 'PvP',
+  units_limit_reached: 'You have reached the limit of saved units',
+  teams_limit_reached: 'You have reached the limit of saved teams',
+  search_hint_units: 'Search for a unit',
+  search_hint_teams: 'Search for a team',
+  empty_unit_list: 'You have no units saved',
+  empty_team_list: 'You have no teams saved',
+  empty_list_suggestion: 'Try creating new data or downloading it from your backup',
+  find_units: 'Search information about units',
+  suggestion_data:
+    'Search by ID, name or alias to find out what each unit does in the game: special ability, captain ability, passive abilities... and much more!',
+
+  // Home page: filter, options, downloads and the added-units bar.
+  filter_dialog_title: 'Select a filter',
+  all_filters: 'All',
+  options: 'Options',
+  clear_history: 'Clear History',
+  clear_history_title: "Do you want to clear the units' history?",
+  delete_downloads: 'Remove Data',
+  delete_history_alert: 'Are you sure you want to delete all the units downloaded data?',
+  delete_units_data: "Are you sure you want to delete this unit's downloaded data?",
+  menu_download_legends: 'Download All Legends',
+  download_legends: 'Do you want to download all Legends information?',
+  may_be_long_wait: 'The download could take a minute or two. Please, wait patiently.',
+  downloaded_legends: 'Legends downloaded!',
+  last_added_units: 'New Included Units:',
+  dismiss_label: 'Dismiss',
+  happy_holidays: 'Happy Holidays!',
+
+  // The ten target attributes of a unit to be maxed (home filter rows, unit builder, list rows).
+  maxLevel: 'Maximum Level',
+  skills: 'Unlocked Powers',
+  specialLevel: 'Special Level',
+  cottonCandyLevel: 'Cotton Candy',
+  supportLevel: 'Support Ability',
+  potentialLevel: 'Potential Abilities',
+  evolution: 'Evolution Maxed',
+  limitBreakLevel: 'Limit Broken',
+  rumbleSpecial: 'PvP Special',
+  rumbleAbility: 'PvP Ability',
+
+  // List rows, shared dialogs and shared messages.
+  ready_bubble: 'Ready',
+  last_updated: 'Last Update: ',
+  delete_maxed_unit_disclaimer: 'Are you sure you want to delete this unit?',
+  delete_team_disclaimer: 'Are you sure you want to delete ',
+  delete_label: 'Delete',
+  cancel_label: 'Cancel',
+  accept_button: 'Yes',
+  exit_dialog_title: 'Are you sure you want to exit?',
+  exit_dialog_message: 'Any changes will be discarded.',
+  connection_online: 'Internet connection established!',
+  connection_offline: 'There is no internet, some functions will not work',
+  err_general: 'Something went wrong',
+
+  // Builders: team, PvP team and unit to be maxed.
+  title_create_team: 'New Team',
+  title_update_team: 'Your Team',
+  title_create_rumble: 'New PvP Team',
+  title_update_rumble: 'Your PvP Team',
+  title_create_unit: 'New Unit',
+  title_update_unit: 'Unit',
+  subtitle_info_unit: 'Missing maxed out attributes of unit:',
+  ready_to_be_maxed_unit_label: 'Ready To Be Maxed',
+  team_name: 'Team Name',
+  actions: "Describe the team's actions",
+  ship_dialog_title: 'Select a Ship',
+  crew: 'Crew',
+  guide: 'Guide',
+  sockets: 'Sockets',
+  most_used_units: 'Most Used Units:',
+  support_label: 'Manage Supports',
+  delete_unit_disclaimer: 'Are you sure you want to delete this unit from the team?',
+  empty_team_disclaimer: 'Are you sure you want to empty the team?',
+  err_on_extra_unit: 'You already have a complete team!',
+  err_on_no_name: 'Make sure the team has a valid name: between 4 and 20 letters',
+  err_on_no_captains: 'Make sure the team has the two captains',
+  err_dup_team: 'You already have a team with that name',
+  err_empty_pvp: 'Make sure the team has at least one unit',
+  err_on_change_attr: 'Select one unit in order to change the attributes',
+  err_on_launch_url: 'Could not load specified unit',
+
+  // Builders: the ten crew-skill counters.
+  skill1: 'Damage Reduc.',
+  skill2: 'Charge Spec.',
+  skill3: 'Bind Resist.',
+  skill4: 'Despair Resist.',
+  skill5: 'Auto Heal',
+  skill6: 'RCV Boost',
+  skill7: 'Slots Boost',
+  skill8: 'Map Resist.',
+  skill9: 'Poison Resist.',
+  skill10: 'Resilience',
+
+  // Unit information sheet.
+  captain: 'Captain Ability',
+  special: 'Special',
+  swap: 'Swap Action',
+  support: 'Support Ability',
+  sailor: 'Sailor Abilities',
+  base: 'Base',
+  l1: 'Limit Break 1',
+  l2: 'Limit Break 2',
+  combined: 'Dual Ability',
+  c1: 'Character 1',
+  c2: 'Character 2',
+  potential: 'Potential Abilities',
+  fSpecial: 'PvP Special',
+  fAbility: 'PvP Ability',
+  fResistance: 'PvP Resistance',
+  stCriteria: 'Criteria',
+  data_not_available: 'No data found for this unit',
+
+  // Settings page.
+  title_settings: 'Settings',
+  backup_tab: 'Backup & Languages',
+  information_tab: 'Information',
+  support_tab: 'Contribution',
+  account_tab: 'Account',
+  management_tab: 'Management',
+  info_disclaimer:
+    'All teams and all units that you save are stored in the device. So, if anything happens to the app such as uninstall or data loss, the data you have saved may not be available later.\n\nFor this, you can create an account in order to create a backup file with all of your teams and units in the cloud. With this, all of your data will be available always when you log in in another device.',
+  last_backup: 'Last: ',
+  create_backup_label: 'Create backup',
+  download_backup_label: 'Download data from backup',
+  delete_backup_label: 'Delete Backup',
+  languages: 'Change Languages',
+  version_notes: 'Version Notes',
+  new_things_added: 'New Things',
+  developer_label: 'Developer',
+  contributors_label: 'Acknowledgements',
+  licenses_label: 'Licenses',
+  show_licenses_button: 'Show Licenses',
+  privacy_policy: 'Privacy Policy & Conditions',
+  copyright_notice: 'Copyright Notice',
+  review_label: 'Write a review',
+  donate_cheers: 'Thank you for supporting me!',
+  bugs_label: 'Report any issues on ',
+  mail_subject: 'Found a Bug',
+  account_verify_email: '\n\nVerify Email. Refresh page if necessary',
+  account_verified_email: ' - Verified!',
+  log_out: 'Close session',
+
+  // Settings page: acknowledgements.
+  contributor_ownership:
+    'Varnelle is an unofficial support app made by a player for players. It is not affiliated with, endorsed by or sponsored by the makers or publishers of the game.\n\nVarnelle owns none of the pictures it shows. They are shown only to help players recognise their units and ships.\n\nThe game, its characters and its pictures belong to their respective rights holders. If you hold the rights to anything shown here and want it removed, please get in touch.',
+  contributor_inspiration:
+    'Character retrieval method and inspiration provided by the awesome developers from ',
+  union: ' and ',
+  contributor_icons: 'Some icons are extracted from the awesome collection of resources from ',
+  contributor_icons_drive: ' for QARV: ',
+  contributor_glimbrel: 'Social Media icons made by ',
+  from: ' from ',
+  contributor_translators: 'Thanks to the translators to offer themselves to help: ',
+
+  // Backup dialogs and messages.
+  dialog_new_backup_title: 'Create new backup?',
+  new_backup_disclaimer: 'This operation will erase the last backup (if any) and cannot be undone.',
+  new_backup_button: 'Upload',
+  dialog_download_backup_title: 'Download data from backup?',
+  download_backup_disclaimer:
+    'This operation will erase the current content, teams and units to be maxed, and the backup data will replace it. It cannot be undone.',
+  download_backup_button: 'Download',
+  dialog_delete_backup_title: 'Delete data from backup?',
+  delete_backup_disclaimer: 'This operation will erase the whole backup and cannot be undone.',
+  delete_backup_button: 'Delete',
+  data_uploaded: 'Backup created successfully',
+  data_downloaded: 'Data downloaded successfully',
+  data_deleted: 'Backup deleted successfully',
+  err_empty_data: 'No data available. Create a team, PvP team or unit and proceed',
+  err_no_data: 'No date available',
+  err_not_logged_in: 'You must be in session to use backup',
+  err_email_not_verified: 'Your email has not been verified. Consider verifying to use this action',
+  err_try_later: 'Try again later',
+
+  // Account page and sign-in messages.
+  title_sign_in: 'Sign In',
+  title_log_in: 'Log In',
+  title_change_password: 'Change Password',
+  title_delete_account: 'Delete Account',
+  hint_email: 'Email',
+  hint_password: 'Password',
+  hint_actual_password: 'Actual Password',
+  hint_new_password: 'New Password',
+  google_sign_in: '\nwith Google',
+  delete_account_info:
+    'Deleting your account cannot be revoked. Be aware that all your backed up data (teams and units) will be erased along with your account. Data on the device will not be deleted.\n\nYou will be signed out automatically.',
+  err_email_not_valid: 'Email is not valid',
+  err_password_not_valid: 'Password is not valid',
+  err_actual_password_not_valid: 'Your actual password is not valid',
+  err_new_password_not_valid: 'New Password is not valid',
+  err_same_passwords: 'New password cannot be the same as the actual one',
+  err_not_logged: 'Not logged in',
+  err_google_account_not_allowed:
+    'Your current account is a Google Account. This service is not allowed for this type of account',
+  err_not_google_account:
+    'Your current account is not associated with Google. Please, fill in the form and proceed',
+  err_unable_change_password: 'Unable to change your password',
+  err_unable_delete_account: 'Something went wrong during the deletion',
+} as const satisfies Record<string, string>;
+
+/** Every key of the catalogue. */
+export type L10nKey = keyof typeof en;
+
+/** A complete table for one language; a missing or extra key is a type error. */
+export type L10nTable = Readonly<Record<L10nKey, string>>;
