@@ -7,6 +7,13 @@ export interface BuildSettings {
   /** The cloud file storage that holds the older pictures. */
   readonly storageHost: string;
   readonly storageBucket: string;
+  /** Ad unit ids of the mobile ads service, one per ad kind and platform. */
+  readonly bannerAdUnitIdAndroid: string;
+  readonly bannerAdUnitIdIos: string;
+  readonly interstitialAdUnitIdAndroid: string;
+  readonly interstitialAdUnitIdIos: string;
+  /** The address the connection check requests; empty means the app's own origin. */
+  readonly connectionProbeUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -16,6 +23,12 @@ function fromEnv(env: Env): BuildSettings {
     communityBaseUrl: env.VITE_COMMUNITY_BASE_URL || defaults.communityBaseUrl,
     storageHost: env.VITE_STORAGE_HOST || defaults.storageHost,
     storageBucket: env.VITE_STORAGE_BUCKET || defaults.storageBucket,
+    connectionProbeUrl: env.VITE_CONNECTION_PROBE_URL || defaults.connectionProbeUrl,
+    bannerAdUnitIdAndroid: env.VITE_BANNER_AD_UNIT_ID_ANDROID || defaults.bannerAdUnitIdAndroid,
+    bannerAdUnitIdIos: env.VITE_BANNER_AD_UNIT_ID_IOS || defaults.bannerAdUnitIdIos,
+    interstitialAdUnitIdAndroid:
+      env.VITE_INTERSTITIAL_AD_UNIT_ID_ANDROID || defaults.interstitialAdUnitIdAndroid,
+    interstitialAdUnitIdIos: env.VITE_INTERSTITIAL_AD_UNIT_ID_IOS || defaults.interstitialAdUnitIdIos,
   };
 }
 
