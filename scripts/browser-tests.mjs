@@ -5,6 +5,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
+import { writeDemoCatalogue } from './generate-demo-catalogue.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -71,6 +72,7 @@ if (!chromiumPath) {
   process.exit(1);
 }
 
+await writeDemoCatalogue();
 await build({ root, logLevel: 'warn' });
 // Port 0: the system picks a free one, so parallel runs and a running dev server never collide.
 const server = await preview({
