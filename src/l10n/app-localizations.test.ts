@@ -5,6 +5,7 @@ import {
   accessorName,
   type L10nKey,
   LANGUAGE_CODES,
+  type LanguageCode,
   tables,
 } from './app-localizations';
 import { en } from './en';
@@ -99,18 +100,108 @@ describe('AppLocalizations.fromContext', () => {
     expect(() => AppLocalizations.fromContext({ languageCode })).toThrow(/Unsupported language code/);
   });
 
-  it.each(LANGUAGE_CODES)('"%s" reads only its own table, or refuses while it has none', (languageCode) => {
-    const table = tables[languageCode];
-    if (table === undefined) {
-      expect(() => AppLocalizations.fromContext({ languageCode })).toThrow(
-        `No localisation table for language "${languageCode}"`,
-      );
-      return;
-    }
+  it.each(LANGUAGE_CODES)(
+    '"%s" reads only its own table, through text() and the accessors',
+    (languageCode) => {
+      const table = tables[languageCode];
+      const catalogue = AppLocalizations.fromContext({ languageCode });
+      expect(catalogue.languageCode).toBe(languageCode);
+      for (const key of englishKeys) {
+        expect(catalogue.text(key), key).toBe(table[key]);
+      }
+      expect(catalogue.textCancelLabel).toBe(table.cancel_label);
+    },
+  );
+});
+
+describe('language tables', () => {
+  // Views glue texts to names, counts and each other, so the blanks and line breaks at either end
+  // and the number of line breaks inside must match the English text of the same key.
+  const edges = (text: string) => ({
+    leading: /^\s*/.exec(text)?.[0],
+    trailing: /\s*$/.exec(text)?.[0],
+    lineBreaks: text.split('\n').length - 1,
+  });
+
+  it.each(LANGUAGE_CODES)(
+    '"%s" has exactly the English keys, in order, and no empty text',
+    (languageCode) => {
+      const table = tables[languageCode];
+      expect(Object.keys(table)).toEqual(englishKeys);
+      for (const key of englishKeys) {
+        expect(table[key].trim(), key).not.toBe('');
+      }
+    },
+  );
+
+  it.each(LANGUAGE_CODES.filter((code) => code !== 'en'))(
+    '"%s" keeps the blanks and line breaks of every English text',
+    (languageCode) => {
+      const table = tables[languageCode];
+      for (const key of englishKeys) {
+        expect(edges(table[key]), key).toEqual(edges(en[key]));
+      }
+    },
+  );
+
+  it.each(LANGUAGE_CODES.filter((code) => code !== 'en'))(
+    '"%s" is a translation, not a copy of the English table',
+    (languageCode) => {
+      const table = tables[languageCode];
+      // Short labels such as "PvP", "Base" or "Options" may rightly read the same; whole sentences may not.
+      const copied = englishKeys.filter((key) => en[key].length > 20 && table[key] === en[key]);
+      expect(copied).toEqual([]);
+    },
+  );
+
+  it.each<[LanguageCode, L10nKey, string]>([
+    ['fr', 'units_tab', 'Unités'],
+    ['es', 'units_tab', 'Unidades'],
+    ['de', 'units_tab', 'Einheiten'],
+    ['pt', 'units_tab', 'Unidades'],
+    ['fr', 'teams_tab', 'Équipes'],
+    ['es', 'teams_tab', 'Equipos'],
+    ['de', 'teams_tab', 'Teams'],
+    ['pt', 'teams_tab', 'Times'],
+    ['fr', 'db', 'Données'],
+    ['es', 'db', 'Datos'],
+    ['de', 'db', 'Daten'],
+    ['pt', 'db', 'Dados'],
+    ['fr', 'title_settings', 'Paramètres'],
+    ['es', 'title_settings', 'Ajustes'],
+    ['de', 'title_settings', 'Einstellungen'],
+    ['pt', 'title_settings', 'Configuração'],
+    ['fr', 'languages', 'Changer de Langue'],
+    ['es', 'languages', 'Cambiar el Idioma'],
+    ['de', 'languages', 'Sprachen Wechseln'],
+    ['pt', 'languages', 'Mudar Idiomas'],
+    ['fr', 'cancel_label', 'Annuler'],
+    ['es', 'cancel_label', 'Cancelar'],
+    ['de', 'cancel_label', 'Abbrechen'],
+    ['pt', 'cancel_label', 'Cancelar'],
+    ['fr', 'accept_button', 'Oui'],
+    ['es', 'accept_button', 'Sí'],
+    ['de', 'accept_button', 'Ja'],
+    ['pt', 'accept_button', 'Sim'],
+    ['fr', 'err_general', "Quelque chose s'est mal passé"],
+    ['es', 'err_general', 'Algo ha ido mal'],
+    ['de', 'err_general', 'Etwas ist schief gelaufen'],
+    ['pt', 'err_general', 'Algo deu errado'],
+    ['fr', 'waiting_on_load', "Merci de patienter jusqu'à la fin du chargement"],
+    ['es', 'waiting_on_load', 'Por favor, espera hasta que la carga se complete'],
+    ['de', 'waiting_on_load', 'Bitte warten Sie, bis das Laden beendet ist'],
+    ['pt', 'waiting_on_load', 'Por favor, aguarde até o fim do carregamento'],
+    ['fr', 'union', ' et '],
+    ['es', 'union', ' y '],
+    ['de', 'union', ' und '],
+    ['pt', 'union', ' e '],
+    ['fr', 'contributor_icons_drive', ' pour QARV: '],
+    ['es', 'contributor_icons_drive', ' para QARV: '],
+    ['de', 'contributor_icons_drive', ' für QARV: '],
+    ['pt', 'contributor_icons_drive', ' para QARV: '],
+  ])('"%s" %s is exactly %j', (languageCode, key, text) => {
     const catalogue = AppLocalizations.fromContext({ languageCode });
-    expect(catalogue.languageCode).toBe(languageCode);
-    for (const key of englishKeys) {
-      expect(catalogue.text(key), key).toBe(table[key]);
-    }
+    expect(catalogue.text(key)).toBe(text);
+    expect((catalogue as unknown as Record<string, unknown>)[accessorName(key)]).toBe(text);
   });
 });

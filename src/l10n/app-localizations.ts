@@ -1,4 +1,8 @@
+import { de } from './de';
 import { en, type L10nKey, type L10nTable } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { pt } from './pt';
 
 export type { L10nKey, L10nTable } from './en';
 
@@ -13,10 +17,10 @@ export interface LocalizationContext {
 }
 
 /**
- * The table of each language. A language becomes usable by adding its table here; until then asking
- * for it fails rather than quietly showing English.
+ * The table of each language. Lookups never fall back to another language, so a language is only
+ * offered once its table is here; asking for one without a table fails rather than showing English.
  */
-export const tables: Readonly<Partial<Record<LanguageCode, L10nTable>>> = { en };
+export const tables: Readonly<Record<LanguageCode, L10nTable>> = { en, fr, es, de, pt };
 
 export function isLanguageCode(code: string): code is LanguageCode {
   return (LANGUAGE_CODES as readonly string[]).includes(code);
@@ -53,7 +57,8 @@ export class AppLocalizations {
   readonly #table: L10nTable;
 
   constructor(languageCode: LanguageCode) {
-    const table = tables[languageCode];
+    // The type rules out a missing table, but an unchecked string can still reach a public constructor.
+    const table: L10nTable | undefined = tables[languageCode];
     if (table === undefined) {
       throw new Error(`No localisation table for language "${languageCode}"`);
     }
