@@ -1,0 +1,257 @@
+import type { DatabaseHelper } from '../data/database-helper';
+import { PLACEHOLDER_UNIT_ID } from '../data/records';
+import {
+  countAliases,
+  countShips,
+  countUnits,
+  getUnit,
+  insertAlias,
+  insertShip,
+  insertUnit,
+  updateUnit,
+} from '../data/unit-store';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { CloudData, CloudDocument, CloudStore } from '../platform/cloud/types';
+import type { SqlExecutor } from '../platform/sql/types';
+
+/** What the sync needs of the preferences: the pending picture updates live there. */
+export interface SyncPreferences {
+  readString(key: string): string;
+  writeString(key: string, value: string): Promise<void>;
+  removeKey(key: string): Promise<void>;
+  /** Every stored key besides the live ones (after removing the legacy ones); null without a store. */
+  removeLegacyKeys(): string[] | null;
+}
+
+export interface SyncDependencies {
+  readonly cloud: CloudStore;
+  readonly database: DatabaseHelper;
+  readonly preferences: SyncPreferences;
+}
+
+/** A progress text and its fraction, from 0 up to (never reaching) 1. */
+export type SyncProgress = (text: string, fraction: number) => void;
+
+/** A cloud document that lacks a field or holds one of the wrong kind. */
+export class CatalogueDocumentError extends Error {
+  override readonly name = 'CatalogueDocumentError';
+}
+
+function text(doc: CloudDocument, field: string): string {
+  const value = doc.data[field];
+  if (typeof value !== 'string') throw new CatalogueDocumentError(`${doc.id}: "${field}" is not a text`);
+  return value;
+}
+
+function integer(data: CloudData, field: string, where: string): number {
+  const value = data[field];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new CatalogueDocumentError(`${where}: "${field}" is not an integer`);
+  }
+  return value;
+}
+
+function sectionHead(label: string, n: number): string {
+  return `${label} (${n})`;
+}
+
+function itemText(label: string, i: number, n: number): string {
+  return `${((100 * i) / n).toFixed(2)}% ${label} (${n})`;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs one part of the sync; its failure is printed and stops that part only. */
+async function isolated<T>(what: string, body: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await body();
+  } catch (error) {
+    console.error(`Catalogue sync, ${what}: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+interface Collection {
+  readonly name: 'UNITS' | 'ALIASES' | 'SHIPS';
+  readonly numbering: 'pk' | 'id';
+}
+const UNITS: Collection = { name: 'UNITS', numbering: 'pk' };
+const ALIASES: Collection = { name: 'ALIASES', numbering: 'id' };
+const SHIPS: Collection = { name: 'SHIPS', numbering: 'pk' };
+
+/** The highest number of a collection; an empty collection has 0. */
+async function cloudMaximum(cloud: CloudStore, collection: Collection): Promise<number> {
+  const [top] = await cloud.query(collection.name, {
+    orderBy: collection.numbering,
+    descending: true,
+    limit: 1,
+  });
+  return top ? integer(top.data, collection.numbering, `${collection.name}/${top.id}`) : 0;
+}
+
+/** A local count; a missing database counts as 0. */
+async function localCount(count: Promise<number>): Promise<number> {
+  const n = await count;
+  return n === -1 ? 0 : n;
+}
+
+/**
+ * Fills and extends the local catalogue from the cloud collections. Never fails: each section (pending
+ * pictures, units, aliases, ships) stands alone, prints its own failure and is tried again at the next
+ * start. New rows of a section are written in one transaction, so a stopped section leaves no gap in
+ * the count-based window.
+ */
+export async function syncCatalogue(
+  deps: SyncDependencies,
+  texts: AppLocalizations,
+  progress: SyncProgress,
+): Promise<void> {
+  try {
+    await runSync(deps, texts, progress);
+  } catch (error) {
+    console.error(`Catalogue sync: ${describe(error)}`);
+  }
+}
+
+async function runSync(
+  deps: SyncDependencies,
+  texts: AppLocalizations,
+  progress: SyncProgress,
+): Promise<void> {
+  const { cloud, database } = deps;
+  progress(texts.textCheckUpdates, 0);
+  const db = database.database;
+
+  // A placeholder row that this database made itself is no catalogue document: leaving it out of the
+  // count keeps the window from skipping the newest unit.
+  const localUnits = await isolated('counting units', async () => {
+    const n = await localCount(countUnits(db));
+    return n > 0 && (await database.placeholderMadeLocally(db)) ? n - 1 : n;
+  });
+  const localAliases = await isolated('counting aliases', () => localCount(countAliases(db)));
+  const localShips = await isolated('counting ships', () => localCount(countShips(db)));
+
+  const maxUnits = await isolated('reading the units maximum', () => cloudMaximum(cloud, UNITS));
+  const maxAliases = await isolated('reading the aliases maximum', () => cloudMaximum(cloud, ALIASES));
+  const maxShips = await isolated('reading the ships maximum', () => cloudMaximum(cloud, SHIPS));
+
+  await isolated('pending pictures', () => updatePendingPictures(deps, texts, progress));
+
+  if (localUnits !== undefined && maxUnits !== undefined && localUnits < maxUnits) {
+    await isolated('units', () =>
+      addUnits(deps, maxUnits - localUnits, texts.textUnitCreatingDatabase, progress),
+    );
+  }
+  if (localAliases !== undefined && maxAliases !== undefined && localAliases < maxAliases) {
+    const label = texts.textAliasCreatingDatabase;
+    await isolated('aliases', () =>
+      addRows(deps, ALIASES, maxAliases - localAliases, label, progress, (tx, doc) =>
+        insertAlias(tx, text(doc, 'unitId'), text(doc, 'alias')),
+      ),
+    );
+  }
+  if (localShips !== undefined && maxShips !== undefined && localShips < maxShips) {
+    const label = texts.textShipCreatingDatabase;
+    await isolated('ships', () =>
+      addRows(deps, SHIPS, maxShips - localShips, label, progress, (tx, doc) =>
+        insertShip(tx, text(doc, 'id'), text(doc, 'name'), text(doc, 'url')),
+      ),
+    );
+  }
+}
+
+/** The newest `n` documents of a collection, each checked and inserted in one transaction. */
+async function addRows(
+  deps: SyncDependencies,
+  collection: Collection,
+  n: number,
+  label: string,
+  progress: SyncProgress,
+  insert: (tx: SqlExecutor | null, doc: CloudDocument) => Promise<unknown>,
+): Promise<void> {
+  progress(sectionHead(label, n), 0);
+  const docs = await deps.cloud.query(collection.name, {
+    orderBy: collection.numbering,
+    descending: true,
+    limit: n,
+  });
+  const write = async (tx: SqlExecutor | null) => {
+    for (const [i, doc] of docs.entries()) {
+      integer(doc.data, collection.numbering, `${collection.name}/${doc.id}`);
+      progress(itemText(label, i, n), i / n);
+      // A refused insert (a row already there) is no failure of the section: the row is present.
+      await insert(tx, doc);
+    }
+  };
+  const db = deps.database.database;
+  if (db) await db.transaction(write);
+  else await write(null);
+}
+
+async function addUnits(
+  deps: SyncDependencies,
+  n: number,
+  label: string,
+  progress: SyncProgress,
+): Promise<void> {
+  const pending: Array<[string, string]> = [];
+  let markerSet = await deps.database.placeholderMadeLocally();
+  await addRows(deps, UNITS, n, label, progress, async (tx, doc) => {
+    const pk = integer(doc.data, 'pk', `UNITS/${doc.id}`);
+    const id = text(doc, 'id');
+    const name = text(doc, 'name');
+    const type = text(doc, 'type');
+    const url = text(doc, 'url');
+    if (url === '') pending.push([String(pk), id]);
+    if (id === PLACEHOLDER_UNIT_ID && markerSet && tx) {
+      // The cloud's own placeholder document: the row is already there, and from now on it counts.
+      await deps.database.clearPlaceholderMarker(tx);
+      markerSet = false;
+      return;
+    }
+    await insertUnit(tx, id, name, type, url);
+  });
+  // Only once the units are stored: a rolled-back section must leave no pending entry behind.
+  for (const [key, id] of pending) void deps.preferences.writeString(key, id);
+}
+
+const DECIMAL_INTEGER = /^(0|[1-9][0-9]*)$/;
+
+/** Units stored before their picture existed get its address once the cloud has one. */
+async function updatePendingPictures(
+  deps: SyncDependencies,
+  texts: AppLocalizations,
+  progress: SyncProgress,
+): Promise<void> {
+  const keys = deps.preferences.removeLegacyKeys();
+  if (keys === null) throw new Error('no preferences store');
+  const label = texts.textUnitUpdateDatabase;
+  for (const [i, key] of keys.entries()) {
+    if (!DECIMAL_INTEGER.test(key)) {
+      console.error(`Catalogue sync: skipping preference ${JSON.stringify(key)}, not a pending picture`);
+      continue;
+    }
+    await isolated(`pending picture ${key}`, async () => {
+      const doc = await deps.cloud.get(`UNITS/${key}`);
+      if (!doc) throw new CatalogueDocumentError(`UNITS/${key} does not exist`);
+      const url = text(doc, 'url');
+      if (url === '') return;
+      progress(itemText(label, i, keys.length), i / keys.length);
+      const id = deps.preferences.readString(key);
+      const db = deps.database.database;
+      if (!db) throw new Error('the database is not open');
+      const written = await db.transaction(async (tx) => {
+        const unit = await getUnit(tx, id);
+        // A placeholder back means the row is not there: never write the address onto another row.
+        if (!unit || unit.id !== id) return false;
+        unit.url = url;
+        await updateUnit(tx, unit);
+        return true;
+      });
+      if (!written) throw new Error(`unit ${JSON.stringify(id)} is not stored; the entry stays`);
+      void deps.preferences.removeKey(key);
+    });
+  }
+}

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openTestDatabase } from '../data/test-database';
+import { AppLocalizations } from '../l10n/app-localizations';
+import { createEmbeddedCloud } from '../platform/cloud/embedded';
+import type { CloudData } from '../platform/cloud/types';
+import { createMemoryKeyValueStore } from '../platform/kv/memory';
+import { createMemorySqlDriver } from '../platform/sql/node';
+import { parseUnitDetails } from './cloud-lookups';
+import { CloudService } from './cloud-service';
+import type { MessageHost } from './message-host';
+import { Preferences } from './preferences';
+
+async function service(collections: Record<string, Array<{ id: string; data: CloudData }>>) {
+  const backend = createEmbeddedCloud({
+    driver: createMemorySqlDriver(),
+    seed: async () => ({ collections }),
+  });
+  const { helper } = await openTestDatabase();
+  const preferences = new Preferences(createMemoryKeyValueStore());
+  await preferences.init();
+  const shown: string[] = [];
+  const messages: MessageHost = { showMessage: (text) => shown.push(text) };
+  return { cloud: new CloudService({ ...backend, database: helper, preferences }), backend, shown, messages };
+}
+
+let errors: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errors.mockRestore());
+
+describe('details conversion', () => {
+  it('fills every field and takes the first support entry', () => {
+    const data = parseUnitDetails({
+      sailor: { base: 'b', level1: 'l1', combined: null },
+      special: 's',
+      specialName: 'sn',
+      captain: 'c',
+      swap: 'sw',
+      potential: ['p1', 'p2', 'p3'],
+      festAbility: 'fa',
+      festResistance: 'fr',
+      festSpecial: 'fs',
+      support: [{ Characters: 'who', description: 'what' }, { Characters: 'ignored' }],
+      superSpecial: 'ss',
+      superSpecialCriteria: 'ssc',
+      VSCondition: 'vc',
+      VSSpecial: 'vs',
+      art: 'res/info/artNotFound.png',
+      lastTapCondition: 'ltc',
+      lastTapDescription: 'ltd',
+    });
+    expect(data).toMatchObject({
+      sailor: { base: 'b', level1: 'l1', combined: null },
+      potential: ['p1', 'p2', 'p3'],
+      support: { Characters: 'who', description: 'what' },
+      vsCondition: 'vc',
+      vsSpecial: 'vs',
+      festResistance: 'fr',
+      unitId: null,
+    });
+  });
+
+  it('gives the defaults for missing or null fields', () => {
+    const data = parseUnitDetails({ special: null });
+    expect(data.sailor).toEqual({});
+    expect(data.potential).toEqual([]);
+    expect(data.support).toEqual({});
+    expect([data.special, data.captain, data.art, data.lastTapDescription]).toEqual(['', '', '', '']);
+  });
+
+  it.each([
+    ['a number as special', { special: 3 }],
+    ['an empty support list', { support: [] }],
+    ['support that is not a list', { support: { Characters: 'x' } }],
+    ['sailor that is a list', { sailor: ['x'] }],
+    ['a number among the potentials', { potential: ['a', 2] }],
+    ['a number inside sailor', { sailor: { base: 1 } }],
+  ])('refuses the whole document with %s', (_, map) => {
+    expect(() => parseUnitDetails(map)).toThrow();
+  });
+});
+
+describe('cloud lookups', () => {
+  it('tells a missing details document (silent null) from an unreadable one (printed null)', async () => {
+    const s = await service({ details: [{ id: '0001', data: { special: 7 } }] });
+    expect(await s.cloud.getUnitDetails(undefined, '0404')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    expect((await s.cloud.lookUpUnitDetails('0404')).status).toBe('missing');
+    expect(await s.cloud.getUnitDetails(undefined, '0001')).toBeNull();
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect((await s.cloud.lookUpUnitDetails('0001')).status).toBe('failed');
+  });
+
+  it('reads the latest version, or "" when there is none', async () => {
+    const s = await service({ version: [{ id: 'actual_version', data: { version: '2.4.0' } }] });
+    expect(await s.cloud.getLatestVersion()).toBe('2.4.0');
+    await s.backend.cloud.delete('version/actual_version');
+    expect(await s.cloud.getLatestVersion()).toBe('');
+  });
+
+  it('gives the notes of the current language, or [] with the general error shown', async () => {
+    const s = await service({ version: [{ id: 'notes', data: { en: ['one', 'two'], de: ['eins'] } }] });
+    expect(await s.cloud.getVersionNotes({ languageCode: 'de' }, s.messages)).toEqual(['eins']);
+    expect(await s.cloud.getVersionNotes({ languageCode: 'fr' }, s.messages)).toEqual([]);
+    expect(s.shown).toEqual([AppLocalizations.fromContext({ languageCode: 'fr' }).textErrGeneral]);
+    expect(s.shown[0]).not.toBe('Something went wrong');
+  });
+
+  it('gives the recent units newest first, or null without the document', async () => {
+    const s = await service({ RECENT: [{ id: 'recent_units', data: { units: ['0001', '0002', '0003'] } }] });
+    expect(await s.cloud.getRecentUnits()).toEqual(['0003', '0002', '0001']);
+    await s.backend.cloud.delete('RECENT/recent_units');
+    expect(await s.cloud.getRecentUnits()).toBeNull();
+  });
+
+  it('logs analytics events to the backend', async () => {
+    const s = await service({});
+    await s.cloud.logEvent('created_team');
+    expect((await s.backend.analytics.listEvents()).map((e) => e.name)).toEqual(['created_team']);
+  });
+});
