@@ -1,0 +1,39 @@
+import { App } from '@capacitor/app';
+import type { BackPlatform } from './types';
+import { type EscapeKeyEvent, isBackKey } from './web';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The phone's back button through the Capacitor app plugin, and Escape from an attached keyboard.
+ * While a back button listener is registered the WebView does not go back or close by itself, so
+ * every press reaches the navigator; closing the app is `exitApp`'s alone.
+ */
+export function createNativeBackPlatform(): BackPlatform {
+  return {
+    onBackRequest(listener) {
+      const handle = App.addListener('backButton', () => listener());
+      handle.catch((error: unknown) => console.error(`Back button unavailable: ${errorText(error)}`));
+      const onKey = (event: EscapeKeyEvent) => {
+        if (isBackKey(event)) listener();
+      };
+      globalThis.addEventListener('keydown', onKey);
+      return () => {
+        globalThis.removeEventListener('keydown', onKey);
+        handle.then(
+          (registered) => registered.remove(),
+          () => undefined,
+        );
+      };
+    },
+    async exitApp() {
+      try {
+        await App.exitApp();
+      } catch (error) {
+        console.error(`The app could not close: ${errorText(error)}`);
+      }
+    },
+  } satisfies BackPlatform;
+}
