@@ -89,7 +89,8 @@ describe('before the database is open', () => {
   ])('%s opens the database once on demand', async (_, call) => {
     const driver = watchedDriver();
     const helper = new DatabaseHelper(driver);
-    await Promise.all([call(helper), call(helper)]);
+    // Settled rather than awaited: the crew's ship is not in a fresh file, so its insert fails.
+    await Promise.allSettled([call(helper), call(helper)]);
     expect(driver.opened).toEqual(['qarv-teams.db']);
     expect(helper.database).not.toBeNull();
   });

@@ -343,6 +343,21 @@ describe('upgrades', () => {
     ]);
   });
 
+  it.each([
+    ['35', 35, reIdsTo36],
+    ['36', 36, reIdsTo37],
+  ])('re-ids the units of a file at %s that has no details table', async (_, version, reIds) => {
+    const row = entry(reIds, 0);
+    const f = await fixture(version, [
+      'DROP TABLE DATA',
+      `INSERT INTO UNIT (id, name, type) VALUES ('${row.from}', '${row.name}', 'STR')`,
+    ]);
+    await f.open();
+    expect(await scalar(f.raw, 'SELECT group_concat(id) FROM UNIT WHERE id <> ?', ['noimage'])).toBe(row.to);
+    expect(await columns(f.raw, Table.data)).toContain('lastTapDescription');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('creates tables an old file lacks and still opens when a step cannot run', async () => {
     const f = await fixture(34, ['DROP TABLE RUMBLE_TEAM_UNIT', 'DROP TABLE DATA', unitRow('0574', 'A')]);
     await f.open();

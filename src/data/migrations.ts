@@ -61,11 +61,13 @@ export async function migrateTo37(db: SqlExecutor): Promise<void> {
  * moved here (an existing row under the new id wins).
  */
 async function applyReIds(db: SqlExecutor, rows: readonly ReId[]): Promise<void> {
+  // A file without the details table has no details to move; the open creates the table afterwards.
+  const hasDetails = (await columnsOf(db, Table.data)) !== null;
   for (const row of rows) {
     try {
       await db.transaction(async (tx) => {
         const changed = await tx.update(Table.unit, { id: row.to }, 'id=? AND name=?', [row.from, row.name]);
-        if (changed === 0) return;
+        if (changed === 0 || !hasDetails) return;
         const taken = await tx.query(Table.data, {
           columns: ['unitId'],
           where: 'unitId=?',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SqlDatabase } from '../platform/sql/types';
+import { type SqlDatabase, SqliteCode } from '../platform/sql/types';
 import type { DatabaseHelper } from './database-helper';
 import { PLACEHOLDER_UNIT_ID, RumbleTeam, type RumbleTeamInit, Unit } from './records';
 import {
@@ -79,13 +79,16 @@ describe('insertRumbleTeam', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => RumbleTeam]>([
-    ['no members', () => pvp('Broken', { units: null })],
-    ['a mode the table refuses', () => Object.assign(pvp('Broken'), { mode: null })],
-  ])('writes nothing and gives false for a team with %s', async (_, team) => {
-    expect(await insertRumbleTeam(helper, team())).toBe(false);
+  it.each<[string, () => RumbleTeam, object]>([
+    ['no members', () => pvp('Broken', { units: null }), { message: expect.stringContaining('no members') }],
+    [
+      'a mode the table refuses',
+      () => Object.assign(pvp('Broken'), { mode: null }),
+      { code: SqliteCode.CONSTRAINT_NOTNULL },
+    ],
+  ])('writes nothing and fails with the error for a team with %s', async (_, team, error) => {
+    await expect(insertRumbleTeam(helper, team())).rejects.toMatchObject(error);
     expect(await storedRows('Broken')).toEqual(NOTHING_STORED);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('Broken'));
   });
 });
 
@@ -115,7 +118,9 @@ describe('updateRumbleTeam and deleteRumbleTeam', () => {
   it('keeps the old team when the new one cannot be stored', async () => {
     const before = await storedRows('Raid');
     const broken = Object.assign(pvp('Raid', { units: [unit('0004')] }), { mode: null });
-    expect(await updateRumbleTeam(helper, broken, null)).toBe(false);
+    await expect(updateRumbleTeam(helper, broken, null)).rejects.toMatchObject({
+      code: SqliteCode.CONSTRAINT_NOTNULL,
+    });
     expect(await storedRows('Raid')).toEqual(before);
   });
 

@@ -10,7 +10,7 @@ import { Table } from './schema';
 import {
   ALL_PLANS,
   type DatabaseSource,
-  errorText,
+  InsertRefused,
   insertHeader,
   insertUnitLink,
   linkedUnits,
@@ -62,16 +62,12 @@ export async function storeRumbleTeam(tx: SqlExecutor, team: RumbleTeam): Promis
 }
 
 /**
- * Stores a new PvP team in one transaction. False when one of that name exists, and false (printed,
- * nothing written) on any other failure. Opens the database when it is not open.
+ * Stores a new PvP team in one transaction. False when one of that name exists; any other failure
+ * (a failed open included) rejects with its error, nothing written. Opens the database when it is
+ * not open.
  */
 export async function insertRumbleTeam(source: DatabaseSource, team: RumbleTeam): Promise<boolean> {
-  try {
-    return await storeRumbleTeam(await openOnDemand(source), team);
-  } catch (error) {
-    console.error(`Saving PvP team ${JSON.stringify(team.name)} failed: ${errorText(error)}`);
-    return false;
-  }
+  return storeRumbleTeam(await openOnDemand(source), team);
 }
 
 /**
@@ -83,20 +79,20 @@ export async function updateRumbleTeam(
   team: RumbleTeam,
   oldName: string | null,
 ): Promise<boolean> {
+  const db = await openOnDemand(source);
   try {
-    const db = await openOnDemand(source);
     return await db.transaction(async (tx) => {
       if (oldName !== null) {
         if ((await getRumbleTeamNames(tx))?.includes(team.name)) return false;
         await deleteRumbleTeam(tx, oldName);
       }
       await deleteRumbleTeam(tx, team.name);
-      if (!(await storeRumbleTeam(tx, team))) throw new Error('the name is still taken after the delete');
+      if (!(await storeRumbleTeam(tx, team))) throw new InsertRefused();
       return true;
     });
   } catch (error) {
-    console.error(`Updating PvP team ${JSON.stringify(team.name)} failed: ${errorText(error)}`);
-    return false;
+    if (error instanceof InsertRefused) return false;
+    throw error;
   }
 }
 

@@ -3,7 +3,7 @@ process.env.TZ = 'America/Sao_Paulo';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemorySqlDriver } from '../platform/sql/node';
-import type { SqlDatabase, SqlDriver, SqlExecutor } from '../platform/sql/types';
+import { type SqlDatabase, type SqlDriver, type SqlExecutor, SqliteCode } from '../platform/sql/types';
 import { DatabaseHelper } from './database-helper';
 import {
   PLACEHOLDER_UNIT_ID,
@@ -196,15 +196,23 @@ describe('insertTeam', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Partial<TeamInit>]>([
-    ['an unknown ship', { ship: new Ship({ id: '0999', name: 'Lost' }) }],
-    ['a counter the table refuses', { skills: Object.assign(new Skills(), { resilience: null }) }],
-    ['no ship', { ship: null }],
-    ['no members', { units: null }],
-  ])('writes nothing at all and gives false for a crew with %s', async (_, init) => {
-    expect(await insertTeam(helper, crew('Broken', init))).toBe(false);
+  // False means "that name is taken" to the builder, so any other failure must not look like it.
+  it.each<[string, Partial<TeamInit>, object]>([
+    [
+      'an unknown ship',
+      { ship: new Ship({ id: '0999', name: 'Lost' }) },
+      { code: SqliteCode.CONSTRAINT_FOREIGNKEY },
+    ],
+    [
+      'a counter the table refuses',
+      { skills: Object.assign(new Skills(), { resilience: null }) },
+      { code: SqliteCode.CONSTRAINT_NOTNULL },
+    ],
+    ['no ship', { ship: null }, { message: expect.stringContaining('no ship') }],
+    ['no members', { units: null }, { message: expect.stringContaining('no members') }],
+  ])('writes nothing at all and fails with the error for a crew with %s', async (_, init, error) => {
+    await expect(insertTeam(helper, crew('Broken', init))).rejects.toMatchObject(error);
     expect(await storedRows('Broken')).toEqual(NOTHING_STORED);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('Broken'));
   });
 });
 
@@ -247,7 +255,9 @@ describe('updateTeam', () => {
   ])('keeps the old crew when the new one cannot be stored (%s a rename)', async (_, oldName) => {
     const before = await storedRows('Alpha');
     const broken = crew(oldName ? 'Delta' : 'Alpha', { ship: new Ship({ id: '0999', name: 'Lost' }) });
-    expect(await updateTeam(helper, broken, oldName)).toBe(false);
+    await expect(updateTeam(helper, broken, oldName)).rejects.toMatchObject({
+      code: SqliteCode.CONSTRAINT_FOREIGNKEY,
+    });
     expect(await storedRows('Alpha')).toEqual(before);
     expect(await storedRows('Delta')).toEqual(NOTHING_STORED);
   });
@@ -389,13 +399,20 @@ describe('crew lists', () => {
     expect(fresh.database).not.toBeNull();
   });
 
-  it('passes a failed open on to the list and reports it as false from a write', async () => {
+  it.each<[string, (source: DatabaseSource) => Promise<unknown>]>([
+    ['getAllTeams', (source) => getAllTeams(source)],
+    ['insertTeam', (source) => insertTeam(source, crew('Alpha'))],
+    ['updateTeam', (source) => updateTeam(source, crew('Alpha'), null)],
+    [
+      'insertRumbleTeam',
+      (source) => insertRumbleTeam(source, new RumbleTeam({ name: 'P', description: '', units: [] })),
+    ],
+  ])('passes a failed open on to the caller of %s', async (_, call) => {
     const broken: DatabaseSource = {
       database: null,
       openDatabase: () => Promise.reject(new Error('disk gone')),
     };
-    await expect(getAllTeams(broken)).rejects.toThrow('disk gone');
-    expect(await insertTeam(broken, crew('Alpha'))).toBe(false);
+    await expect(call(broken)).rejects.toThrow('disk gone');
   });
 });
 

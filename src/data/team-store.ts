@@ -252,44 +252,43 @@ export async function storeTeam(tx: SqlExecutor, team: Team): Promise<boolean> {
 }
 
 /**
- * Stores a new crew in one transaction. False when a crew of that name exists, and false (printed,
- * nothing written) on any other failure. Opens the database when it is not open.
+ * Stores a new crew in one transaction. False when a crew of that name exists; any other failure
+ * (a failed open included) rejects with its error, nothing written, so that false always means a
+ * taken name. Opens the database when it is not open.
  */
 export async function insertTeam(source: DatabaseSource, team: Team): Promise<boolean> {
-  try {
-    const db = await openOnDemand(source);
-    return await storeTeam(db, team);
-  } catch (error) {
-    console.error(`Saving crew ${JSON.stringify(team.name)} failed: ${errorText(error)}`);
-    return false;
-  }
+  return storeTeam(await openOnDemand(source), team);
 }
 
+/** Thrown inside a replacing transaction to undo its deletes when the insert gives false. */
+export class InsertRefused extends Error {}
+
 /**
- * Replaces a stored crew by delete and insert, in one transaction. With `oldName` (the name before a
- * rename) it gives false, changing nothing, when a crew already has the new name. False (printed) and
- * nothing changed on any failure. Opens the database when it is not open.
+ * Replaces a stored crew by delete and insert, in one transaction, and gives the insert's result.
+ * With `oldName` (the name before a rename) it gives false, changing nothing, when a crew already has
+ * the new name. Any other failure rejects with its error and changes nothing. Opens the database when
+ * it is not open.
  */
 export async function updateTeam(
   source: DatabaseSource,
   team: Team,
   oldName: string | null,
 ): Promise<boolean> {
+  const db = await openOnDemand(source);
   try {
-    const db = await openOnDemand(source);
     return await db.transaction(async (tx) => {
       if (oldName !== null) {
         if ((await getTeamNames(tx))?.includes(team.name)) return false;
         await deleteTeam(tx, oldName);
       }
       await deleteTeam(tx, team.name);
-      // The name was freed just above; false here would mean a lost crew, so undo the deletes.
-      if (!(await storeTeam(tx, team))) throw new Error('the name is still taken after the delete');
+      // False after the deletes would mean a lost crew, so they are undone.
+      if (!(await storeTeam(tx, team))) throw new InsertRefused();
       return true;
     });
   } catch (error) {
-    console.error(`Updating crew ${JSON.stringify(team.name)} failed: ${errorText(error)}`);
-    return false;
+    if (error instanceof InsertRefused) return false;
+    throw error;
   }
 }
 
