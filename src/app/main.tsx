@@ -1,19 +1,45 @@
-import { CssBaseline } from '@mui/material';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DatabaseHelper } from '../data/database-helper';
-import { createOpfsSqlDriver } from '../platform/sql/web';
-import { StartPage } from './StartPage';
-import { StartPageState } from './start-page-state';
+import { AppRoot } from './AppRoot';
+import { AppRootState } from './app-root-state';
+import { type Locale, parseLocaleTag } from './locale';
+import { appPages } from './pages';
+import { appRoutes } from './routes';
+import { StartUpFailurePage } from './StartUpFailurePage';
+import { choosePlatformServices, startServices } from './services';
+import { ThemeNotifier } from './theme-notifier';
 
-// The one place the platform services are chosen; for now only the database.
-const state = new StartPageState(new DatabaseHelper(createOpfsSqlDriver()));
+/** The device's first preferred language, as the browser or the WebView reports it. */
+function deviceLocale(): Locale | null {
+  const tag = globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language ?? '';
+  return parseLocaleTag(tag);
+}
 
-const root = document.getElementById('root');
-if (!root) throw new Error('index.html has no #root element');
-createRoot(root).render(
-  <>
-    <CssBaseline />
-    <StartPage state={state} />
-  </>,
-);
-void state.initState();
+/**
+ * The program entry: the React root first, then the services, each awaited before the next, then the
+ * app. The theme notifier is made only once the preferences are loaded, so the first frame is already
+ * in the stored theme.
+ */
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element');
+  const reactRoot = createRoot(container);
+
+  const platform = choosePlatformServices();
+  const outcome = await startServices(platform, import.meta.env);
+  if (!outcome.ok) {
+    console.error(`The app could not start (${outcome.step}):`, outcome.error);
+    reactRoot.render(<StartUpFailurePage error={outcome.error} />);
+    return;
+  }
+  const { services } = outcome;
+  const themes = new ThemeNotifier(services.preferences);
+  const root: AppRootState<ReactNode> = new AppRootState<ReactNode>({
+    deviceLocale: deviceLocale(),
+    back: platform.back,
+    routes: (state) => appRoutes(appPages(services, state)),
+  });
+  reactRoot.render(<AppRoot state={root} themes={themes} />);
+}
+
+main().catch((error: unknown) => console.error('The app could not start:', error));

@@ -14,6 +14,9 @@ export interface BuildSettings {
   readonly interstitialAdUnitIdIos: string;
   /** The address the connection check requests; empty means the app's own origin. */
   readonly connectionProbeUrl: string;
+  /** The app's page in the Android store and in the iOS store. */
+  readonly storeUrlAndroid: string;
+  readonly storeUrlIos: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -29,6 +32,8 @@ function fromEnv(env: Env): BuildSettings {
     interstitialAdUnitIdAndroid:
       env.VITE_INTERSTITIAL_AD_UNIT_ID_ANDROID || defaults.interstitialAdUnitIdAndroid,
     interstitialAdUnitIdIos: env.VITE_INTERSTITIAL_AD_UNIT_ID_IOS || defaults.interstitialAdUnitIdIos,
+    storeUrlAndroid: env.VITE_STORE_URL_ANDROID || defaults.storeUrlAndroid,
+    storeUrlIos: env.VITE_STORE_URL_IOS || defaults.storeUrlIos,
   };
 }
 

@@ -1,0 +1,89 @@
+import {
+  AppLocalizations,
+  isLanguageCode,
+  type LanguageCode,
+  type LocalizationContext,
+} from '../l10n/app-localizations';
+import type { BackPlatform } from '../platform/back/types';
+import { Notifier } from '../shared_ui/notifier';
+import { OverlayHost } from '../shared_ui/overlay-host';
+import { type Locale, resolveLocale, SUPPORTED_LOCALES } from './locale';
+import { Navigator, type RouteGenerator } from './navigator';
+import { RouteName } from './routes';
+
+/** The product's title, shown by the platform (the document's title in a browser). */
+export const APP_TITLE = 'Varnelle';
+
+export interface AppRootOptions<V> {
+  /** The device's preferred locale, or null when it reports none. */
+  readonly deviceLocale: Locale | null;
+  readonly back: BackPlatform;
+  /** Makes the route generator; it is handed the root so that pages can reach `setLocale`. */
+  readonly routes: (root: AppRootState<V>) => RouteGenerator<V>;
+}
+
+/**
+ * The state of the app root: the locale the user chose, and the navigator and overlay host that live
+ * as long as the app. A change of locale notifies the root's view, which hands the new catalogue down;
+ * the navigator, its routes and their pages stay the same objects, so no page is built again.
+ */
+export class AppRootState<V> extends Notifier {
+  /** The locale chosen through `setLocale`; null until the first call, and never cleared again. */
+  locale: Locale | null = null;
+  readonly deviceLocale: Locale | null;
+  readonly overlays = new OverlayHost<V>();
+  readonly navigator: Navigator<V>;
+
+  constructor(options: AppRootOptions<V>) {
+    super();
+    this.deviceLocale = options.deviceLocale;
+    this.navigator = new Navigator({
+      generate: options.routes(this),
+      initialRoute: RouteName.splash,
+      back: options.back,
+      overlays: this.overlays,
+    });
+  }
+
+  /** The locale the app shows: the chosen one, else the device's, resolved against the supported ones. */
+  get resolvedLocale(): Locale {
+    return resolveLocale(this.locale ?? this.deviceLocale, SUPPORTED_LOCALES);
+  }
+
+  /** The language of the texts on screen. */
+  get languageCode(): LanguageCode {
+    const code = this.resolvedLocale.languageCode;
+    // Every supported locale is one of the catalogue's languages; a gap there is a programming error.
+    if (!isLanguageCode(code)) throw new Error(`Supported locale "${code}" has no catalogue`);
+    return code;
+  }
+
+  /** The catalogue of the language on screen. */
+  get localizations(): AppLocalizations {
+    return AppLocalizations.fromContext({ languageCode: this.languageCode });
+  }
+
+  /** The context that texts are looked up in, as pages pass it to the services. */
+  readonly localizationContext = (): LocalizationContext => ({ languageCode: this.languageCode });
+
+  /** Sets the chosen locale and renders the app again in its language. */
+  applyLocale(locale: Locale): void {
+    this.locale = locale;
+    this.notifyListeners();
+  }
+
+  /**
+   * Switches the whole app to `languageCode` (no country). A language the app does not offer resolves
+   * to English. Stores nothing: the caller keeps the preference.
+   */
+  readonly setLocale = (languageCode: string): void => {
+    this.applyLocale({ languageCode });
+  };
+
+  /** Stops the navigator and the overlay host; for tests and a torn-down root. */
+  dispose(): void {
+    this.navigator.dispose();
+    this.overlays.dispose();
+    this.clearListeners();
+  }
+}

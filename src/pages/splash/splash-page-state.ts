@@ -1,0 +1,281 @@
+import type { ReactNode } from 'react';
+import type { RouteHandle } from '../../app/navigator';
+import type { DatabaseHelper } from '../../data/database-helper';
+import type { LocalizationContext } from '../../l10n/app-localizations';
+import type { PackageInfo } from '../../platform/package-info/types';
+import type { TrackingAuthorization } from '../../platform/tracking/types';
+import type { UrlLauncher } from '../../platform/url-launcher/types';
+import type { CloudService } from '../../services/cloud-service';
+import { PreferenceKey, type Preferences } from '../../services/preferences';
+import type { OverlayHandle, OverlayHost } from '../../shared_ui/overlay-host';
+import { PageState } from '../../shared_ui/page-state';
+
+/** The status line of the error view; the same in every language. */
+export const SPLASH_ERROR_STATUS = 'Error\nPotential Fix: Clean cache memory and try again';
+
+/** The route the splash replaces itself by once the start-up has run without a failure. */
+export const HOME_ROUTE = '/navigation';
+
+/** What the splash needs; the app root builds it once. */
+export interface SplashDependencies {
+  preferences: Preferences;
+  database: DatabaseHelper;
+  /** A new cloud facade for each use, as every page makes its own. */
+  newCloudService: () => CloudService;
+  packageInfo: PackageInfo;
+  tracking: TrackingAuthorization;
+  urls: UrlLauncher;
+  /** The app's page in the store of this platform; "" where there is none. */
+  storeUrl: string;
+  /** The splash's own route. */
+  route: RouteHandle;
+  overlays: OverlayHost<ReactNode>;
+  /** Applies a language to the whole app; not awaited. */
+  setLocale: (languageCode: string) => void;
+  /** The language the app shows now; read at each use, so a locale set meanwhile counts. */
+  localizationContext: () => LocalizationContext;
+}
+
+/** What the new-version dialog shows and does. */
+export interface NewVersionDialogProps {
+  readonly latestVersion: string;
+  /** The store button: opens the store page when the device can; the dialog stays open. */
+  readonly onGoToStore: () => void;
+}
+
+/** Builds the dialog's content; the view hands in the real one, tests their own. */
+export type NewVersionDialogBuilder = (props: NewVersionDialogProps) => ReactNode;
+
+/** The text form of a failure: an error's name and message, anything else as it prints. */
+function describeFailure(error: unknown): string {
+  return String(error);
+}
+
+type CancelFrame = () => void;
+
+/** Runs `callback` at the next frame; Node has no frames, and a timer stands in. */
+function atNextFrame(callback: () => void): CancelFrame {
+  if (typeof globalThis.requestAnimationFrame === 'function') {
+    const id = globalThis.requestAnimationFrame(() => callback());
+    return () => globalThis.cancelAnimationFrame(id);
+  }
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Runs `callback` once the next frame has been drawn: a frame callback runs before its paint. */
+function afterNextFrame(callback: () => void): CancelFrame {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const cancelFrame = atNextFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelFrame();
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/**
+ * The start-up shown behind the splash: tracking request, stored language, version check, database
+ * opening and catalogue sync, each awaited before the next, then the home page unless a failure was
+ * recorded. Nothing here can stall the start silently: a step that fails either records its failure
+ * (and the splash stays with the error view) or is printed and counts as done.
+ */
+export class SplashPageState extends PageState {
+  statusText = '';
+  progress = 0;
+  latestVersion = '';
+  errorText = '';
+  hasError = false;
+
+  private started = false;
+  private dialog: OverlayHandle | null = null;
+  private cancelFrame: CancelFrame | null = null;
+
+  constructor(
+    private readonly deps: SplashDependencies,
+    private readonly buildNewVersionDialog: NewVersionDialogBuilder,
+  ) {
+    super();
+    // Set before the first frame, not in `initState`: a back press may come before effects have run.
+    deps.route.setBackHandler(() => this.refuseBack());
+    this.onDispose(() => {
+      this.cancelFrame?.();
+      this.cancelFrame = null;
+      this.dialog?.close();
+    });
+  }
+
+  override initState(): void {
+    // Nothing before the first frame, so it shows the initial fields.
+    const cancel = afterNextFrame(() => {
+      void this.runStartUp();
+    });
+    this.onDispose(cancel);
+  }
+
+  /**
+   * Progress may be reported thousands of times during a step. Every report changes the fields at
+   * once, but the view is told at most once per frame.
+   */
+  protected override notifyListeners(): void {
+    if (this.cancelFrame) return;
+    this.cancelFrame = atNextFrame(() => {
+      this.cancelFrame = null;
+      super.notifyListeners();
+    });
+  }
+
+  /** The whole start-up; runs once, and stops where it is when the page is disposed. */
+  async runStartUp(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const steps = [
+      () => this.requestTracking(),
+      () => this.applyStoredLanguage(),
+      () => this.checkVersion(),
+      () => this.openDatabaseStep(),
+      () => this.syncCatalogueStep(),
+    ];
+    for (const step of steps) {
+      if (this.disposed) return;
+      await step();
+    }
+  }
+
+  /** Asks for tracking authorisation; the answer is not used, and a failed request counts as answered. */
+  async requestTracking(): Promise<void> {
+    try {
+      await this.deps.tracking.request();
+    } catch (error) {
+      console.error(`The tracking request failed; the start goes on: ${describeFailure(error)}`);
+    }
+  }
+
+  /** Applies the language the user chose earlier, if any, without waiting for it to show. */
+  async applyStoredLanguage(): Promise<void> {
+    const code = this.deps.preferences.readString(PreferenceKey.LANGUAGE);
+    if (code === '') return;
+    try {
+      this.deps.setLocale(code);
+    } catch (error) {
+      console.error(`The stored language "${code}" could not be applied: ${describeFailure(error)}`);
+    }
+  }
+
+  /**
+   * Compares the cloud's latest version with the installed one and shows the new-version dialog for
+   * any difference. Without a latest version, or without a readable installed one, there is nothing
+   * to compare and the start goes on.
+   */
+  async checkVersion(): Promise<void> {
+    let latest: string | null = null;
+    try {
+      latest = await this.deps.newCloudService().getLatestVersion(this.deps.localizationContext());
+    } catch (error) {
+      this.recordFailure(error);
+    }
+    if (this.disposed) return;
+    const installed = await this.installedVersion();
+    if (this.disposed || latest === null || latest === '' || installed === null || latest === installed) {
+      return;
+    }
+    const shown = latest;
+    this.setState(() => {
+      this.latestVersion = shown;
+    });
+    await this.showNewVersionDialog();
+  }
+
+  /** Shows the new-version dialog; completes once a tap outside or a back request has closed it. */
+  async showNewVersionDialog(): Promise<void> {
+    if (this.disposed) return;
+    const dialog = this.deps.overlays.showDialog(
+      () =>
+        this.buildNewVersionDialog({
+          latestVersion: this.latestVersion,
+          onGoToStore: () => {
+            void this.openStorePage();
+          },
+        }),
+      { dismissible: true },
+    );
+    this.dialog = dialog;
+    await dialog.closed;
+    if (this.dialog === dialog) this.dialog = null;
+  }
+
+  /** The dialog's action: opens the store page only when the device says it can. */
+  async openStorePage(): Promise<void> {
+    const url = this.deps.storeUrl;
+    try {
+      if (await this.deps.urls.canOpen(url)) await this.deps.urls.open(url);
+    } catch (error) {
+      console.error(`The store page ${JSON.stringify(url)} could not be opened: ${describeFailure(error)}`);
+    }
+  }
+
+  /** Opens (creating or upgrading) the local database; its progress texts become the status line. */
+  async openDatabaseStep(): Promise<void> {
+    try {
+      await this.deps.database.openDatabase((text) => {
+        this.setState(() => {
+          this.statusText = text;
+        });
+      }, this.deps.localizationContext());
+    } catch (error) {
+      this.recordFailure(error);
+    }
+  }
+
+  /**
+   * Brings the catalogue up to date, showing its texts and fraction, then goes home. The sync handles
+   * its own failures and completes; should it still reject, that is printed and never keeps the user
+   * on the splash.
+   */
+  async syncCatalogueStep(): Promise<void> {
+    try {
+      await this.deps.newCloudService().syncCatalogue(this.deps.localizationContext(), (text, fraction) => {
+        this.setState(() => {
+          this.statusText = text;
+          if (Number.isFinite(fraction)) this.progress = Math.min(1, Math.max(0, fraction));
+        });
+      });
+    } catch (error) {
+      console.error(`The catalogue sync failed; the start goes on: ${describeFailure(error)}`);
+    }
+    this.goHome();
+  }
+
+  /** Replaces the splash by the home page, unless a failure is on screen. */
+  goHome(): void {
+    if (this.hasError || this.disposed || !this.deps.route.isCurrent) return;
+    // The promise settles only when the home page leaves; only its refusal (no such route) matters here.
+    this.deps.route.navigator
+      .pushReplacement(HOME_ROUTE)
+      .catch((error: unknown) => this.recordFailure(error));
+  }
+
+  /** The splash's back handler: the start-up cannot be left. */
+  async refuseBack(): Promise<boolean> {
+    return false;
+  }
+
+  /** The installed version, or null when the platform cannot tell (printed). */
+  private async installedVersion(): Promise<string | null> {
+    try {
+      return (await this.deps.packageInfo.read()).version;
+    } catch (error) {
+      console.error(`The installed version could not be read: ${describeFailure(error)}`);
+      return null;
+    }
+  }
+
+  private recordFailure(error: unknown): void {
+    console.error('Start-up failure:', error);
+    this.setState(() => {
+      this.errorText = describeFailure(error);
+      this.hasError = true;
+    });
+  }
+}

@@ -1,0 +1,34 @@
+import {
+  ART_NOT_FOUND_PICTURE,
+  PACKAGED_PICTURES as CATALOGUE_PICTURES,
+  NO_IMAGE_PICTURE,
+} from '../platform/cloud/demo/generate.mjs';
+
+export { ART_NOT_FOUND_PICTURE, NO_IMAGE_PICTURE };
+
+/**
+ * Pictures under public/res that the views use themselves, beside the catalogue's; a view that adds
+ * one lists it here (and scripts/draw-pictures.mjs draws it).
+ */
+const VIEW_PICTURES: readonly string[] = [
+  // The splash emblem, the home page's bottom bar and its PvP toggle (drawn by scripts/draw-icons.mjs).
+  'res/icons/license_icon.png',
+  'res/icons/units.png',
+  'res/icons/data.png',
+  'res/icons/teams.png',
+  'res/icons/rumble.png',
+  'res/icons/atk.png',
+  'res/icons/def.png',
+];
+
+/**
+ * Every picture the app ships under public/res, as the "res/…" path a unit or ship url names it by.
+ * Only these are served as packaged pictures: any other "res/…" url shows the placeholder, so an old
+ * or mistyped path can neither break the layout nor reach another file of the site.
+ */
+export const PACKAGED_PICTURES: ReadonlySet<string> = new Set([...CATALOGUE_PICTURES, ...VIEW_PICTURES]);
+
+/** Whether `path` names one of the shipped pictures. */
+export function isPackagedPicture(path: string): boolean {
+  return PACKAGED_PICTURES.has(path);
+}
