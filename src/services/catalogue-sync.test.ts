@@ -125,7 +125,14 @@ describe('catalogue sync', () => {
   });
 
   it('passes over stray and unreadable pending keys and still handles the next one', async () => {
-    const w = await world({ UNITS: [unitDoc(1, { url: 'res/units/dex.png' })] });
+    const read: string[] = [];
+    const w = await world({ UNITS: [unitDoc(1, { url: 'res/units/dex.png' })] }, (cloud) => ({
+      ...cloud,
+      get: (path) => {
+        read.push(path);
+        return cloud.get(path);
+      },
+    }));
     await w.db.execute("INSERT INTO UNIT (id, name, type, url) VALUES ('0001', 'Unit 1', 'STR', '')");
     void w.preferences.writeString('theme', 'dark');
     void w.preferences.writeString('77', '0077');
@@ -136,6 +143,9 @@ describe('catalogue sync', () => {
       { url: 'res/units/dex.png' },
     ]);
     expect(w.preferences.removeLegacyKeys()).toEqual(['theme', '77']);
+    // A key that is no number is skipped with a printed line; it never becomes a document path.
+    expect(read).toEqual(['UNITS/77', 'UNITS/1']);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('"theme"'));
   });
 
   it('never writes a picture onto another row when the pending unit is not stored', async () => {
