@@ -1,10 +1,10 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DATABASE_FILE, DATABASE_VERSION } from '../../src/data/schema';
 import { en } from '../../src/l10n/en';
-import { launchChromium, newPhoneContext } from './harness';
+import { SPLASH_ERROR_STATUS } from '../../src/pages/splash/splash-page-state';
+import { launchChromium, newPhoneContext, routeNames } from './harness';
 import { poolDatabases } from './opfs';
-import { StartPage } from './start-page';
+import { SplashPage } from './splash-page';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -22,69 +22,51 @@ afterEach(async () => {
   await context?.close();
 });
 
-describe('the database file on OPFS', () => {
-  it('is created in the SAH pool at the current version and found again after a reload', async () => {
-    const start = await StartPage.open(context);
-    expect(await start.result()).toEqual({
-      kind: 'ready',
-      file: DATABASE_FILE,
-      version: DATABASE_VERSION,
-      steps: [en.creating_database],
-    });
-    expect(await poolDatabases(start.page)).toEqual([
-      { name: `/${DATABASE_FILE}`, isSqlite: true, userVersion: DATABASE_VERSION },
-    ]);
+/**
+ * The splash keeps its error view: nothing of the running start-up, the splash alone on the stack, and
+ * a back request by Escape or by the browser's back button changes nothing.
+ */
+async function expectStuckOnErrorView(splash: SplashPage, error: RegExp): Promise<void> {
+  const view = { status: SPLASH_ERROR_STATUS, error: expect.stringMatching(error) };
+  expect(await splash.errorView()).toEqual(view);
+  expect(await splash.progressPartsShown()).toEqual([]);
+  expect(await routeNames(splash.page)).toEqual(['/']);
 
-    await start.reload();
-    expect(await start.result()).toEqual({
-      kind: 'ready',
-      file: DATABASE_FILE,
-      version: DATABASE_VERSION,
-      steps: [],
-    });
-    expect(await start.text()).not.toContain(en.creating_database);
-    expect(await poolDatabases(start.page)).toEqual([
-      { name: `/${DATABASE_FILE}`, isSqlite: true, userVersion: DATABASE_VERSION },
-    ]);
-  });
+  const url = splash.page.url();
+  await splash.pressBackEveryWay();
+  expect(splash.page.url()).toBe(url);
+  expect(await routeNames(splash.page)).toEqual(['/']);
+  expect(await splash.errorView()).toEqual(view);
+}
 
+describe('a database that cannot be opened', () => {
   it('is refused to a second tab while the first holds it, and opens there unchanged once the first is gone', async () => {
-    const first = await StartPage.open(context);
-    expect((await first.result()).kind).toBe('ready');
+    const first = await SplashPage.open(context);
+    await first.home();
+    const stored = await poolDatabases(first.page);
 
-    const second = await StartPage.open(context);
-    const refused = await second.result();
-    expect(refused).toMatchObject({ kind: 'failed', reason: 'init-failed' });
-    expect(refused.kind === 'failed' && refused.message).toMatch(/in use by another tab/);
+    const second = await SplashPage.open(context);
+    await expectStuckOnErrorView(second, /in use by another tab/);
 
     await first.page.close();
     await second.reload();
-    expect(await second.result()).toEqual({
-      kind: 'ready',
-      file: DATABASE_FILE,
-      version: DATABASE_VERSION,
-      steps: [],
-    });
+    await second.home();
+    expect((await second.record()).statusTexts.filter((text) => text !== '')).toEqual([en.check_updates]);
+    expect(await poolDatabases(second.page)).toEqual(stored);
   });
-});
 
-describe('a browser without OPFS sync access handles', () => {
-  // The worker's own globals can only be changed from inside it, so its script is served with a
-  // line in front that removes the API, as a browser without it would lack it.
+  // The worker's own globals can only be changed from inside it, so its script is served with a line
+  // in front that removes the API, as a browser without it would lack it.
   it.each([
     ['FileSystemSyncAccessHandle', 'the worker checks before loading SQLite'],
     ['FileSystemHandle', 'only the VFS install notices'],
-  ])('gets the distinct OPFS-unavailable start error without %s (%s)', async (api) => {
+  ])('without %s (%s): the distinct OPFS-unavailable error, and nothing stored', async (api) => {
     await context.route('**/assets/worker-*.js', async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, body: `delete globalThis.${api};\n${await response.text()}` });
     });
-    const start = await StartPage.open(context);
-    const result = await start.result();
-    expect(result).toMatchObject({ kind: 'failed', reason: 'opfs-unavailable' });
-    expect(result.kind === 'failed' && result.message).toMatch(/no OPFS sync access handles/);
-    // No database of any kind was opened in its place.
-    expect(await start.text()).not.toContain('Database ready');
-    expect(await poolDatabases(start.page)).toEqual([]);
+    const splash = await SplashPage.open(context);
+    await expectStuckOnErrorView(splash, /no OPFS sync access handles/);
+    expect(await poolDatabases(splash.page)).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ export interface PoolFile {
 
 /**
  * Reads the origin's OPFS directly, around the database layer: every file of the SAH pool that holds a
- * named database. The pool keeps the client's file name NUL-terminated at the start of each opaque file
+ * named database, by name. The pool keeps the client's file name NUL-terminated at the start of each opaque file
  * and the database bytes from 4096 on; SQLite stores user_version big-endian at byte 60 of its header.
  */
 export function poolDatabases(page: Page): Promise<PoolFile[]> {
@@ -37,6 +37,6 @@ export function poolDatabases(page: Page): Promise<PoolFile[]> {
       }
     }
     await walk(await navigator.storage.getDirectory());
-    return found;
+    return found.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   });
 }

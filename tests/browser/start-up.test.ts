@@ -1,0 +1,162 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DATABASE_FILE, DATABASE_VERSION } from '../../src/data/schema';
+import { de } from '../../src/l10n/de';
+import { en, type L10nTable } from '../../src/l10n/en';
+import { pt } from '../../src/l10n/pt';
+import { DEMO_SIZES } from '../../src/platform/cloud/demo/generate.mjs';
+import { EMBEDDED_CLOUD_FILE } from '../../src/platform/cloud/embedded';
+import { keepAppFiles, launchChromium, newPhoneContext, routeNames, storePreferences } from './harness';
+import type { HomePage } from './home-page';
+import { poolDatabases } from './opfs';
+import { SplashPage } from './splash-page';
+import { readStatusLine, type StartUpStep, type StatusLine, stepsShown } from './status-lines';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+/** The app's file and the embedded backend's, as the SAH pool names them. */
+const STORED_FILES = [
+  { name: `/${DATABASE_FILE}`, isSqlite: true, userVersion: DATABASE_VERSION },
+  { name: `/${EMBEDDED_CLOUD_FILE}`, isSqlite: true, userVersion: expect.any(Number) },
+];
+
+/** The status texts the splash showed, read in `texts`' language; the empty line before the first step left out. */
+async function statusLines(splash: SplashPage, texts: L10nTable) {
+  const shown = (await splash.record()).statusTexts.filter((text) => text !== '');
+  const lines = shown.map((text) => readStatusLine(text, texts));
+  return {
+    shown,
+    unreadable: shown.filter((_, i) => lines[i] === null),
+    lines: lines.filter((line): line is StatusLine => line !== null),
+  };
+}
+
+const SECTION_SIZES: Partial<Record<StartUpStep, number>> = {
+  units: DEMO_SIZES.units,
+  aliases: DEMO_SIZES.aliases,
+  ships: DEMO_SIZES.ships,
+};
+
+/**
+ * A first start in `texts`' language: the database is created, then the update check, then the demo
+ * catalogue's sections in order, each counting its rows and its percentages only going up.
+ */
+async function expectFirstStart(splash: SplashPage, texts: L10nTable): Promise<void> {
+  const { shown, unreadable, lines } = await statusLines(splash, texts);
+  expect(unreadable).toEqual([]);
+  // Ships are the last and smallest section: all of it may fall between two frames.
+  expect(['create,check,units,aliases', 'create,check,units,aliases,ships']).toContain(
+    stepsShown(lines).join(','),
+  );
+  expect(shown).toContain(`${texts.unit_creating_database} (${DEMO_SIZES.units})`);
+  for (const [step, size] of Object.entries(SECTION_SIZES)) {
+    const section = lines.filter((line) => line.step === step);
+    expect(section.every((line) => line.count === size)).toBe(true);
+    const percents = section.flatMap((line) => (line.percent === null ? [] : [line.percent]));
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(percents.every((percent) => percent >= 0 && percent < 100)).toBe(true);
+  }
+  expect(lines.some((line) => line.step === 'units' && line.percent !== null)).toBe(true);
+}
+
+async function expectHomeFrame(home: HomePage, texts: L10nTable): Promise<void> {
+  expect(await routeNames(home.page)).toEqual(['/navigation']);
+  expect(await home.title()).toBe(texts.units_tab);
+  expect(await home.tabLabels()).toEqual([texts.units_tab, texts.db, texts.teams_tab, texts.rumble_tab]);
+}
+
+describe('the first start on a fresh profile', () => {
+  it('creates the database, stores the demo catalogue with its progress texts, and replaces the splash by the home frame', async () => {
+    const splash = await SplashPage.open(context);
+    const home = await splash.home();
+    await expectFirstStart(splash, en);
+    await expectHomeFrame(home, en);
+    expect(await poolDatabases(splash.page)).toEqual(STORED_FILES);
+  });
+});
+
+describe('a start with the catalogue stored', () => {
+  it('goes straight through on a reload: no database created, nothing inserted, the same files', async () => {
+    const splash = await SplashPage.open(context);
+    await splash.home();
+    await splash.reload();
+    const home = await splash.home();
+    // The whole catalogue is stored, so the sync finds nothing to add.
+    expect((await statusLines(splash, en)).shown).toEqual([en.check_updates]);
+    await expectHomeFrame(home, en);
+    expect(await poolDatabases(splash.page)).toEqual(STORED_FILES);
+  });
+
+  it('reaches the home frame with no network at all', async () => {
+    const files = keepAppFiles(context);
+    await SplashPage.seed(context);
+    await files.goOffline();
+
+    const splash = await SplashPage.open(context);
+    const home = await splash.home();
+    expect(await splash.page.evaluate(() => navigator.onLine)).toBe(false);
+    expect((await statusLines(splash, en)).shown).toEqual([en.check_updates]);
+    await expectHomeFrame(home, en);
+  });
+});
+
+describe('the stored language', () => {
+  it.each([
+    ['de', de],
+    ['pt', pt],
+  ])('"%s" gives its texts from the first status line to the home frame', async (code, texts) => {
+    await storePreferences(context, { LANGUAGE: code });
+    const splash = await SplashPage.open(context);
+    const home = await splash.home();
+
+    await expectFirstStart(splash, texts);
+    const { shown } = await statusLines(splash, texts);
+    expect(shown.filter((text) => readStatusLine(text, en) !== null)).toEqual([]);
+    expect((await splash.record()).waitTexts.at(-1)).toBe(
+      `${texts.waiting_on_load} (${texts.freeze_on_load})`,
+    );
+    await expectHomeFrame(home, texts);
+    expect(await splash.page.evaluate(() => document.documentElement.lang)).toBe(code);
+  });
+});
+
+describe('the stored theme', () => {
+  it.each([
+    [true, 'dark', 'rgb(66, 66, 66)'],
+    [false, 'light', 'rgb(255, 255, 255)'],
+  ])(
+    'THEME %s: the first frame the app draws is already %s, and so is the home frame',
+    async (dark, theme, background) => {
+      await storePreferences(context, { THEME: dark });
+      const splash = await SplashPage.open(context);
+      const home = await splash.home();
+      const record = await splash.record();
+
+      // Set once, to the stored theme, before the browser painted anything.
+      expect(record.themeChanges.map((change) => change.theme)).toEqual([theme]);
+      expect(record.themeChanges[0]?.background).toBe(background);
+      expect(record.firstPaintAt).not.toBeNull();
+      expect(record.themeChanges[0]?.at).toBeLessThanOrEqual(record.firstPaintAt ?? Number.NaN);
+      // Every frame in which the app had drawn something shows the theme.
+      const drawn = record.frames.filter((frame) => frame.drawn);
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.filter((frame) => frame.theme !== theme || frame.background !== background)).toEqual([]);
+
+      expect(await home.background()).toBe(background);
+    },
+  );
+});
