@@ -14,10 +14,14 @@ interface FakePage {
   readonly setLocale: (code: string) => void;
 }
 
-function makeRoot(deviceLocale: Locale | null = { languageCode: 'en', countryCode: 'US' }) {
+function makeRoot(
+  deviceLocale: Locale | null = { languageCode: 'en', countryCode: 'US' },
+  initialLocale: Locale | null = null,
+) {
   const built: FakePage[] = [];
   const root = new AppRootState<FakePage>({
     deviceLocale,
+    initialLocale,
     back: createMemoryBackPlatform(),
     routes: (state) => {
       const page = (name: string) => (route: RouteHandle) => {
@@ -32,6 +36,12 @@ function makeRoot(deviceLocale: Locale | null = { languageCode: 'en', countryCod
 }
 
 describe('AppRootState', () => {
+  it('starts in a stored language, whatever the device says, so the first frame is in it', () => {
+    const { root } = makeRoot({ languageCode: 'en', countryCode: 'US' }, { languageCode: 'de' });
+    expect(root.languageCode).toBe('de');
+    expect(root.localizations.textCancelLabel).toBe(de.cancel_label);
+  });
+
   it.each<[Locale | null, string]>([
     [{ languageCode: 'fr' }, 'fr'],
     [{ languageCode: 'fr', countryCode: 'FR' }, 'en'],

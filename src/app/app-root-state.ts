@@ -17,6 +17,11 @@ export const APP_TITLE = 'Varnelle';
 export interface AppRootOptions<V> {
   /** The device's preferred locale, or null when it reports none. */
   readonly deviceLocale: Locale | null;
+  /**
+   * The language the user chose earlier (the stored one), so that the first frame is already in it;
+   * the splash applies the same language again as its own step.
+   */
+  readonly initialLocale?: Locale | null;
   readonly back: BackPlatform;
   /** Makes the route generator; it is handed the root so that pages can reach `setLocale`. */
   readonly routes: (root: AppRootState<V>) => RouteGenerator<V>;
@@ -37,6 +42,7 @@ export class AppRootState<V> extends Notifier {
   constructor(options: AppRootOptions<V>) {
     super();
     this.deviceLocale = options.deviceLocale;
+    this.locale = options.initialLocale ?? null;
     this.navigator = new Navigator({
       generate: options.routes(this),
       initialRoute: RouteName.splash,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { PreferenceKey, type Preferences } from '../services/preferences';
 import { AppRoot } from './AppRoot';
 import { AppRootState } from './app-root-state';
 import { type Locale, parseLocaleTag } from './locale';
@@ -13,6 +14,12 @@ import { ThemeNotifier } from './theme-notifier';
 function deviceLocale(): Locale | null {
   const tag = globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language ?? '';
   return parseLocaleTag(tag);
+}
+
+/** The language stored by an earlier choice, if any: the first frame is already drawn in it. */
+function storedLocale(preferences: Preferences): Locale | null {
+  const code = preferences.readString(PreferenceKey.LANGUAGE);
+  return code ? { languageCode: code } : null;
 }
 
 /**
@@ -36,6 +43,7 @@ async function main(): Promise<void> {
   const themes = new ThemeNotifier(services.preferences);
   const root: AppRootState<ReactNode> = new AppRootState<ReactNode>({
     deviceLocale: deviceLocale(),
+    initialLocale: storedLocale(services.preferences),
     back: platform.back,
     routes: (state) => appRoutes(appPages(services, state)),
   });

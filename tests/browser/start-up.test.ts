@@ -126,9 +126,8 @@ describe('the stored language', () => {
     await expectFirstStart(splash, texts);
     const { shown } = await statusLines(splash, texts);
     expect(shown.filter((text) => readStatusLine(text, en) !== null)).toEqual([]);
-    expect((await splash.record()).waitTexts.at(-1)).toBe(
-      `${texts.waiting_on_load} (${texts.freeze_on_load})`,
-    );
+    // The root starts in the stored language, so not even the first frame of the splash is English.
+    expect((await splash.record()).waitTexts).toEqual([`${texts.waiting_on_load} (${texts.freeze_on_load})`]);
     await expectHomeFrame(home, texts);
     expect(await splash.page.evaluate(() => document.documentElement.lang)).toBe(code);
   });
