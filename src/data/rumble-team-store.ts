@@ -10,13 +10,14 @@ import { Table } from './schema';
 import {
   ALL_PLANS,
   type DatabaseSource,
-  InsertRefused,
   insertHeader,
   insertUnitLink,
   linkedUnits,
   nameLike,
   openOnDemand,
   type PlanFilter,
+  type PlanStore,
+  replacePlan,
   selectHeaders,
 } from './team-store';
 import { newestFirst } from './updated-text';
@@ -70,30 +71,19 @@ export async function insertRumbleTeam(source: DatabaseSource, team: RumbleTeam)
   return storeRumbleTeam(await openOnDemand(source), team);
 }
 
-/**
- * Replaces a stored PvP team by delete and insert, in one transaction; the rules of `updateTeam`.
- * Opens the database when it is not open.
- */
-export async function updateRumbleTeam(
+const PVP_TEAMS: PlanStore<RumbleTeam> = {
+  names: getRumbleTeamNames,
+  remove: deleteRumbleTeam,
+  store: storeRumbleTeam,
+};
+
+/** Replaces a stored PvP team (see `replacePlan`). */
+export function updateRumbleTeam(
   source: DatabaseSource,
   team: RumbleTeam,
   oldName: string | null,
 ): Promise<boolean> {
-  const db = await openOnDemand(source);
-  try {
-    return await db.transaction(async (tx) => {
-      if (oldName !== null) {
-        if ((await getRumbleTeamNames(tx))?.includes(team.name)) return false;
-        await deleteRumbleTeam(tx, oldName);
-      }
-      await deleteRumbleTeam(tx, team.name);
-      if (!(await storeRumbleTeam(tx, team))) throw new InsertRefused();
-      return true;
-    });
-  } catch (error) {
-    if (error instanceof InsertRefused) return false;
-    throw error;
-  }
+  return replacePlan(source, PVP_TEAMS, team, oldName);
 }
 
 /** Full PvP teams of the selected headers, newest first, in two queries whatever their count. */

@@ -261,35 +261,50 @@ export async function insertTeam(source: DatabaseSource, team: Team): Promise<bo
 }
 
 /** Thrown inside a replacing transaction to undo its deletes when the insert gives false. */
-export class InsertRefused extends Error {}
+class InsertRefused extends Error {}
+
+/** How one kind of plan (crew or PvP team) is listed, deleted and stored, for `replacePlan`. */
+export interface PlanStore<P extends { name: string }> {
+  names(db: SqlExecutor): Promise<string[] | null>;
+  remove(db: SqlExecutor, name: string): Promise<void>;
+  store(tx: SqlExecutor, plan: P): Promise<boolean>;
+}
 
 /**
- * Replaces a stored crew by delete and insert, in one transaction, and gives the insert's result.
- * With `oldName` (the name before a rename) it gives false, changing nothing, when a crew already has
+ * Replaces a stored plan by delete and insert, in one transaction, and gives the insert's result.
+ * With `oldName` (the name before a rename) it gives false, changing nothing, when a plan already has
  * the new name. Any other failure rejects with its error and changes nothing. Opens the database when
  * it is not open.
  */
-export async function updateTeam(
+export async function replacePlan<P extends { name: string }>(
   source: DatabaseSource,
-  team: Team,
+  kind: PlanStore<P>,
+  plan: P,
   oldName: string | null,
 ): Promise<boolean> {
   const db = await openOnDemand(source);
   try {
     return await db.transaction(async (tx) => {
       if (oldName !== null) {
-        if ((await getTeamNames(tx))?.includes(team.name)) return false;
-        await deleteTeam(tx, oldName);
+        if ((await kind.names(tx))?.includes(plan.name)) return false;
+        await kind.remove(tx, oldName);
       }
-      await deleteTeam(tx, team.name);
-      // False after the deletes would mean a lost crew, so they are undone.
-      if (!(await storeTeam(tx, team))) throw new InsertRefused();
+      await kind.remove(tx, plan.name);
+      // False after the deletes would mean a lost plan, so they are undone.
+      if (!(await kind.store(tx, plan))) throw new InsertRefused();
       return true;
     });
   } catch (error) {
     if (error instanceof InsertRefused) return false;
     throw error;
   }
+}
+
+const CREWS: PlanStore<Team> = { names: getTeamNames, remove: deleteTeam, store: storeTeam };
+
+/** Replaces a stored crew (see `replacePlan`). */
+export function updateTeam(source: DatabaseSource, team: Team, oldName: string | null): Promise<boolean> {
+  return replacePlan(source, CREWS, team, oldName);
 }
 
 /**
