@@ -1,26 +1,11 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en } from '../../src/l10n/en';
 import { SPLASH_ERROR_STATUS } from '../../src/pages/splash/splash-page-state';
-import { launchChromium, newPhoneContext, routeNames } from './harness';
+import { phoneSessionPerTest, routeNames } from './harness';
 import { poolDatabases } from './opfs';
 import { SplashPage } from './splash-page';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
-});
-afterEach(async () => {
-  await context?.close();
-});
+const session = phoneSessionPerTest();
 
 /**
  * The splash keeps its error view: nothing of the running start-up, the splash alone on the stack, and
@@ -41,11 +26,11 @@ async function expectStuckOnErrorView(splash: SplashPage, error: RegExp): Promis
 
 describe('a database that cannot be opened', () => {
   it('is refused to a second tab while the first holds it, and opens there unchanged once the first is gone', async () => {
-    const first = await SplashPage.open(context);
+    const first = await SplashPage.open(session.context);
     await first.home();
     const stored = await poolDatabases(first.page);
 
-    const second = await SplashPage.open(context);
+    const second = await SplashPage.open(session.context);
     await expectStuckOnErrorView(second, /in use by another tab/);
 
     await first.page.close();
@@ -61,11 +46,11 @@ describe('a database that cannot be opened', () => {
     ['FileSystemSyncAccessHandle', 'the worker checks before loading SQLite'],
     ['FileSystemHandle', 'only the VFS install notices'],
   ])('without %s (%s): the distinct OPFS-unavailable error, and nothing stored', async (api) => {
-    await context.route('**/assets/worker-*.js', async (route) => {
+    await session.context.route('**/assets/worker-*.js', async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, body: `delete globalThis.${api};\n${await response.text()}` });
     });
-    const splash = await SplashPage.open(context);
+    const splash = await SplashPage.open(session.context);
     await expectStuckOnErrorView(splash, /no OPFS sync access handles/);
     expect(await poolDatabases(splash.page)).toEqual([]);
   });

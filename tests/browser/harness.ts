@@ -1,4 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Page, type Response } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { PREFERENCES_NAMESPACE } from '../../src/services/preferences';
 
 function fromRunner(name: string): string {
@@ -93,6 +94,32 @@ export function keepAppFiles(context: BrowserContext): { goOffline(): Promise<vo
         if (file) await route.fulfill(file);
         else await route.abort('internetdisconnected');
       });
+    },
+  };
+}
+
+/** One Chromium for the file and a fresh phone profile for each test, closed after it. */
+export function phoneSessionPerTest(): { readonly context: BrowserContext } {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (!browser) throw new Error('Chromium did not start');
+    context = await newPhoneContext(browser);
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  return {
+    get context() {
+      if (!context) throw new Error('No browser context outside a test');
+      return context;
     },
   };
 }

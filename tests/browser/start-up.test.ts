@@ -1,32 +1,17 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE, DATABASE_VERSION } from '../../src/data/schema';
 import { de } from '../../src/l10n/de';
 import { en, type L10nTable } from '../../src/l10n/en';
 import { pt } from '../../src/l10n/pt';
 import { DEMO_SIZES } from '../../src/platform/cloud/demo/generate.mjs';
 import { EMBEDDED_CLOUD_FILE } from '../../src/platform/cloud/embedded';
-import { keepAppFiles, launchChromium, newPhoneContext, routeNames, storePreferences } from './harness';
+import { keepAppFiles, phoneSessionPerTest, routeNames, storePreferences } from './harness';
 import type { HomePage } from './home-page';
 import { poolDatabases } from './opfs';
 import { SplashPage } from './splash-page';
 import { readStatusLine, type StartUpStep, type StatusLine, stepsShown } from './status-lines';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
-});
-afterEach(async () => {
-  await context?.close();
-});
+const session = phoneSessionPerTest();
 
 /** The app's file and the embedded backend's, as the SAH pool names them. */
 const STORED_FILES = [
@@ -81,7 +66,7 @@ async function expectHomeFrame(home: HomePage, texts: L10nTable): Promise<void> 
 
 describe('the first start on a fresh profile', () => {
   it('creates the database, stores the demo catalogue with its progress texts, and replaces the splash by the home frame', async () => {
-    const splash = await SplashPage.open(context);
+    const splash = await SplashPage.open(session.context);
     const home = await splash.home();
     await expectFirstStart(splash, en);
     await expectHomeFrame(home, en);
@@ -91,7 +76,7 @@ describe('the first start on a fresh profile', () => {
 
 describe('a start with the catalogue stored', () => {
   it('goes straight through on a reload: no database created, nothing inserted, the same files', async () => {
-    const splash = await SplashPage.open(context);
+    const splash = await SplashPage.open(session.context);
     await splash.home();
     await splash.reload();
     const home = await splash.home();
@@ -102,11 +87,11 @@ describe('a start with the catalogue stored', () => {
   });
 
   it('reaches the home frame with no network at all', async () => {
-    const files = keepAppFiles(context);
-    await SplashPage.seed(context);
+    const files = keepAppFiles(session.context);
+    await SplashPage.seed(session.context);
     await files.goOffline();
 
-    const splash = await SplashPage.open(context);
+    const splash = await SplashPage.open(session.context);
     const home = await splash.home();
     expect(await splash.page.evaluate(() => navigator.onLine)).toBe(false);
     expect((await statusLines(splash, en)).shown).toEqual([en.check_updates]);
@@ -119,8 +104,8 @@ describe('the stored language', () => {
     ['de', de],
     ['pt', pt],
   ])('"%s" gives its texts from the first status line to the home frame', async (code, texts) => {
-    await storePreferences(context, { LANGUAGE: code });
-    const splash = await SplashPage.open(context);
+    await storePreferences(session.context, { LANGUAGE: code });
+    const splash = await SplashPage.open(session.context);
     const home = await splash.home();
 
     await expectFirstStart(splash, texts);
@@ -140,8 +125,8 @@ describe('the stored theme', () => {
   ])(
     'THEME %s: the first frame the app draws is already %s, and so is the home frame',
     async (dark, theme, background) => {
-      await storePreferences(context, { THEME: dark });
-      const splash = await SplashPage.open(context);
+      await storePreferences(session.context, { THEME: dark });
+      const splash = await SplashPage.open(session.context);
       const home = await splash.home();
       const record = await splash.record();
 
