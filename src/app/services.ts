@@ -51,14 +51,17 @@ export interface PlatformServices {
 
 /**
  * The native implementations inside the phone app's WebView, the browser ones anywhere else. SQLite
- * runs in a worker over OPFS in both: the WebView has it too.
+ * runs in a worker over OPFS in both: the WebView has it too; `sqlDriver` is the one the entry started.
  */
-export function choosePlatformServices(settings: BuildSettings = buildSettings): PlatformServices {
+export function choosePlatformServices(
+  sqlDriver: SqlDriver = createOpfsSqlDriver(),
+  settings: BuildSettings = buildSettings,
+): PlatformServices {
   const platform = Capacitor.getPlatform();
   if (Capacitor.isNativePlatform() && (platform === 'android' || platform === 'ios')) {
     return {
       platform,
-      sqlDriver: createOpfsSqlDriver(),
+      sqlDriver,
       keyValueStore: createNativeKeyValueStore(),
       reachability: createNativeReachability(settings.connectionProbeUrl),
       adsSdk: createNativeAdsSdk(),
@@ -70,7 +73,7 @@ export function choosePlatformServices(settings: BuildSettings = buildSettings):
   }
   return {
     platform: 'web',
-    sqlDriver: createOpfsSqlDriver(),
+    sqlDriver,
     keyValueStore: createWebKeyValueStore(),
     reachability: createWebReachability(settings.connectionProbeUrl),
     adsSdk: createWebAdsSdk(),

@@ -148,6 +148,56 @@ describe('catalogue sync', () => {
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('"theme"'));
   });
 
+  it('sends every pending read before the first answers, one per key, and handles the keys in order', async () => {
+    let answered = 0;
+    const reads: Array<[string, number]> = [];
+    const w = await world(
+      {
+        UNITS: [
+          unitDoc(1, { url: 'res/units/dex.png' }),
+          unitDoc(2, { url: 'res/units/qck.png' }),
+          unitDoc(3, { url: 'res/units/psy.png' }),
+        ],
+      },
+      (cloud) => ({
+        ...cloud,
+        get: async (path) => {
+          reads.push([path, answered]);
+          try {
+            const doc = await cloud.get(path);
+            if (path === 'UNITS/2') throw new Error('offline');
+            return doc;
+          } finally {
+            answered++;
+          }
+        },
+      }),
+    );
+    for (const n of [1, 2, 3]) {
+      await w.db.execute("INSERT INTO UNIT (id, name, type, url) VALUES (?, 'Unit', 'STR', '')", [pad(n)]);
+      void w.preferences.writeString(String(n), pad(n));
+    }
+    await w.run();
+    expect(reads).toEqual([
+      ['UNITS/1', 0],
+      ['UNITS/2', 0],
+      ['UNITS/3', 0],
+    ]);
+    expect(w.reports).toEqual([
+      ['Checking for Updates...', 0],
+      ['0.00% Injecting units updates... (3)', 0],
+      ['66.67% Injecting units updates... (3)', 2 / 3],
+    ]);
+    expect(await w.db.rawQuery("SELECT id, url FROM UNIT WHERE id <> 'noimage' ORDER BY id")).toEqual([
+      { id: '0001', url: 'res/units/dex.png' },
+      { id: '0002', url: '' },
+      { id: '0003', url: 'res/units/psy.png' },
+    ]);
+    // The failed read is its key's failure alone: that entry stays for the next start.
+    expect(w.preferences.removeLegacyKeys()).toEqual(['2']);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('pending picture 2: offline'));
+  });
+
   it('never writes a picture onto another row when the pending unit is not stored', async () => {
     const w = await world({ UNITS: [unitDoc(1, { url: 'res/units/psy.png' })] });
     await w.db.execute("INSERT INTO UNIT (id, name, type, url) VALUES ('0001', 'Unit 1', 'STR', '')");

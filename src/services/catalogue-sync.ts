@@ -219,6 +219,19 @@ async function addUnits(
 
 const DECIMAL_INTEGER = /^(0|[1-9][0-9]*)$/;
 
+/** The read of a pending unit's document, started now; its failure is the key's own, taken when awaited. */
+function pendingRead(cloud: CloudStore, key: string): Promise<CloudDocument | null> {
+  let read: Promise<CloudDocument | null>;
+  try {
+    read = cloud.get(`UNITS/${key}`);
+  } catch (error) {
+    read = Promise.reject(error);
+  }
+  // Until its key's turn comes the failure is held, not reported as unhandled.
+  read.catch(() => undefined);
+  return read;
+}
+
 /** Units stored before their picture existed get its address once the cloud has one. */
 async function updatePendingPictures(
   deps: SyncDependencies,
@@ -228,13 +241,17 @@ async function updatePendingPictures(
   const keys = deps.preferences.removeLegacyKeys();
   if (keys === null) throw new Error('no preferences store');
   const label = texts.textUnitUpdateDatabase;
+  // Every key's read is sent before the first is handled, so their round trips overlap instead of
+  // adding up; each key is still handled alone and in order, once its own read has answered.
+  const reads = keys.map((key) => (DECIMAL_INTEGER.test(key) ? pendingRead(deps.cloud, key) : null));
   for (const [i, key] of keys.entries()) {
-    if (!DECIMAL_INTEGER.test(key)) {
+    const read = reads[i];
+    if (!read) {
       console.error(`Catalogue sync: skipping preference ${JSON.stringify(key)}, not a pending picture`);
       continue;
     }
     await isolated(`pending picture ${key}`, async () => {
-      const doc = await deps.cloud.get(`UNITS/${key}`);
+      const doc = await read;
       if (!doc) throw new CatalogueDocumentError(`UNITS/${key} does not exist`);
       const url = text(doc, 'url');
       if (url === '') return;

@@ -5,21 +5,36 @@ import { type Row, type RunResult, SqlError, SqliteCode, type SqlValue } from '.
 // thousands of times during a catalogue sync, and preparing each afresh doubles its cost.
 const STATEMENT_CACHE_SIZE = 64;
 
+// A query by its text; whether it only reads is then asked of SQLite, which calls BEGIN read-only too.
+const QUERY = /^\s*(SELECT|WITH)\b/i;
+
+export interface EngineOptions {
+  /**
+   * The file is this connection's alone (no other connection, in this process or another, ever opens
+   * it): SQLite may then keep its read lock between queries.
+   */
+  readonly soleConnection?: boolean;
+}
+
 /**
  * One synchronous SQLite connection with a statement cache. Runs in Node (tests, benchmarks) and in
  * the database worker; the asynchronous layers above it decide the order of the calls.
  */
 export class SqliteEngine {
   private readonly statements = new Map<string, PreparedStatement>();
+  // Whether the connection is in exclusive locking mode (see `chooseLocking`).
+  private keepsLock = false;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
+    private readonly options: EngineOptions = {},
   ) {}
 
   /** Runs one statement with bound arguments, or a script of several statements without any. */
   run(sql: string, args: readonly SqlValue[] | undefined): RunResult {
     try {
+      if (this.options.soleConnection) this.chooseLocking(sql, args);
       if (!args || args.length === 0) {
         if (isScript(sql)) {
           this.db.exec(sql);
@@ -73,6 +88,33 @@ export class SqliteEngine {
       this.statements.delete(oldest);
     }
     return stmt;
+  }
+
+  /**
+   * Outside a transaction, a query runs in exclusive locking mode and anything else in normal mode.
+   * Between two statements in normal mode SQLite lets go of its lock and, at the next one, reads the
+   * file header back to learn whether another connection changed the file; with no other connection
+   * that is pure cost, one read of the file per statement. Exclusive mode keeps the lock and skips it,
+   * but it would also keep a rollback journal after its commit rather than delete it, so every write,
+   * and every transaction (whose BEGIN is no query), runs in normal mode: the files stay as they were.
+   * (A journal rolled back after a crash is kept, emptied, until the next commit deletes it.)
+   */
+  private chooseLocking(sql: string, args: readonly SqlValue[] | undefined): void {
+    if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) return;
+    const keep = this.isQuery(sql, args);
+    if (keep === this.keepsLock) return;
+    this.db.exec(keep ? 'PRAGMA locking_mode = EXCLUSIVE' : 'PRAGMA locking_mode = NORMAL');
+    this.keepsLock = keep;
+  }
+
+  private isQuery(sql: string, args: readonly SqlValue[] | undefined): boolean {
+    if (!QUERY.test(sql) || ((!args || args.length === 0) && isScript(sql))) return false;
+    try {
+      return this.sqlite3.capi.sqlite3_stmt_readonly(this.statement(sql)) !== 0;
+    } catch {
+      // One that does not prepare fails in `run` with its own error, whatever the mode.
+      return false;
+    }
   }
 
   private lastRowid(): number {

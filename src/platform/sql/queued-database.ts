@@ -1,6 +1,9 @@
 import type { QueryOptions, Row, RowValues, RunResult, SqlDatabase, SqlExecutor, SqlValue } from './types';
 
-/** The asynchronous face of one connection: where the statement actually runs (in-process or a worker). */
+/**
+ * The asynchronous face of one connection: where the statement actually runs (in-process or a worker).
+ * Statements run in the order `run` is called, whether or not the earlier ones have answered.
+ */
 export interface SqlConnection {
   run(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
   close(): Promise<void>;
@@ -132,9 +135,15 @@ class DirectExecutor implements SqlExecutor {
  * One connection behind a FIFO queue: every call runs after all calls sent before it, so a write that
  * was not awaited is seen by every later read. A transaction is one job of the queue and holds it until
  * it ends; its own statements go through the handle it is given and never wait behind it.
+ *
+ * A single statement with no job ahead of it is handed to the connection at once rather than after the
+ * previous statement's answer: the connection keeps the order, and the round trips of calls that are
+ * not awaited one by one overlap instead of adding up.
  */
 export class QueuedDatabase implements SqlDatabase {
   private tail: Promise<unknown> = Promise.resolve();
+  // Jobs chained on `tail` that have not ended yet (transactions, the close, and calls sent behind them).
+  private queued = 0;
   private readonly direct: DirectExecutor;
 
   constructor(
@@ -146,33 +155,46 @@ export class QueuedDatabase implements SqlDatabase {
   }
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    this.queued++;
     const result = this.tail.then(job);
-    this.tail = result.catch(() => undefined);
+    this.tail = result.then(
+      () => {
+        this.queued--;
+      },
+      () => {
+        this.queued--;
+      },
+    );
     return result;
   }
 
+  /** A single statement: straight to the connection unless a job is queued ahead of it. */
+  private statement<T>(job: () => Promise<T>): Promise<T> {
+    return this.queued === 0 ? job() : this.enqueue(job);
+  }
+
   execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    return this.enqueue(() => this.direct.execute(sql, args));
+    return this.statement(() => this.direct.execute(sql, args));
   }
 
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]> {
-    return this.enqueue(() => this.direct.rawQuery(sql, args));
+    return this.statement(() => this.direct.rawQuery(sql, args));
   }
 
   query(table: string, options?: QueryOptions): Promise<Row[]> {
-    return this.enqueue(() => this.direct.query(table, options));
+    return this.statement(() => this.direct.query(table, options));
   }
 
   insert(table: string, values: RowValues): Promise<number> {
-    return this.enqueue(() => this.direct.insert(table, values));
+    return this.statement(() => this.direct.insert(table, values));
   }
 
   update(table: string, values: RowValues, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.enqueue(() => this.direct.update(table, values, where, whereArgs));
+    return this.statement(() => this.direct.update(table, values, where, whereArgs));
   }
 
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.enqueue(() => this.direct.delete(table, where, whereArgs));
+    return this.statement(() => this.direct.delete(table, where, whereArgs));
   }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemorySqlDriver } from './node';
-import { buildInsert, buildSelect, buildUpdate } from './queued-database';
+import { buildInsert, buildSelect, buildUpdate, QueuedDatabase, type SqlConnection } from './queued-database';
 import { type SqlDatabase, SqlError, SqliteCode } from './types';
 
 async function freshDb(): Promise<SqlDatabase> {
@@ -129,5 +129,56 @@ describe('queued database', () => {
     const b = await driver.open('x.db');
     expect(b).not.toBe(a);
     expect(await b.rawQuery("SELECT name FROM sqlite_master WHERE name = 'T'")).toEqual([{ name: 'T' }]);
+  });
+});
+
+/** A connection that answers only when told, in the order it was called, as the worker does. */
+function lateConnection(): { connection: SqlConnection; sent: string[]; answerAll(): Promise<void> } {
+  const sent: string[] = [];
+  const unanswered: Array<() => void> = [];
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    sent,
+    connection: {
+      run(sql) {
+        sent.push(sql);
+        return new Promise((resolve) => {
+          unanswered.push(() => resolve({ rows: [], changes: 0, lastInsertRowid: 0 }));
+        });
+      },
+      async close() {
+        sent.push('close');
+      },
+    },
+    async answerAll() {
+      await settle();
+      for (const answer of unanswered.splice(0)) answer();
+      await settle();
+    },
+  };
+}
+
+describe('queued database over a connection that answers late', () => {
+  it('sends un-awaited statements without waiting for earlier answers, in order, and holds those behind a transaction', async () => {
+    const { connection, sent, answerAll } = lateConnection();
+    const db = new QueuedDatabase('late.db', connection);
+    const first = db.execute('S1');
+    const second = db.rawQuery('S2');
+    // Both are with the connection before either has answered.
+    expect(sent).toEqual(['S1', 'S2']);
+
+    const tx = db.transaction(async (t) => {
+      await t.execute('T1');
+    });
+    const after = db.execute('S3');
+    await answerAll();
+    expect(sent).toEqual(['S1', 'S2', 'BEGIN EXCLUSIVE', 'T1']);
+    await answerAll();
+    expect(sent).toEqual(['S1', 'S2', 'BEGIN EXCLUSIVE', 'T1', 'COMMIT']);
+    await answerAll();
+    // Sent only once the transaction had ended, as every call after it.
+    expect(sent).toEqual(['S1', 'S2', 'BEGIN EXCLUSIVE', 'T1', 'COMMIT', 'S3']);
+    await answerAll();
+    await Promise.all([first, second, tx, after]);
   });
 });

@@ -84,6 +84,37 @@ describe('OPFS driver over the worker protocol', () => {
     expect(await driver.databasesDirectory()).toBe('');
   });
 
+  it('starts its one worker on `start`, before any open, and the opens then use that worker', async () => {
+    const workers: InProcessWorker[] = [];
+    const driver = createOpfsSqlDriver(() => {
+      const worker = new InProcessWorker(memoryOpener);
+      workers.push(worker);
+      return worker;
+    });
+    driver.start();
+    driver.start();
+    expect(workers).toHaveLength(1);
+    await tick();
+    expect(workers[0]?.received).toEqual([]);
+
+    const db = await driver.open('early.db');
+    expect(await db.rawQuery('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    expect(workers).toHaveLength(1);
+    expect(workers[0]?.received.map((r) => r.type)).toEqual(['open', 'run']);
+  });
+
+  it('keeps a start error of a worker started early for the first open', async () => {
+    const worker = new InProcessWorker(async () => {
+      throw new Error('wasm fetch failed');
+    });
+    const driver = createOpfsSqlDriver(() => worker);
+    driver.start();
+    await tick();
+    expect(worker.terminated).toBe(true);
+    await expect(driver.open('a.db')).rejects.toMatchObject({ name: 'SqlStartError', reason: 'init-failed' });
+    expect(worker.received).toEqual([]);
+  });
+
   it("rebuilds a failed statement as an SqlError with SQLite's extended code", async () => {
     const driver = createOpfsSqlDriver(() => new InProcessWorker(memoryOpener));
     const db = await driver.open('codes.db');

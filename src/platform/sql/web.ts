@@ -103,15 +103,28 @@ function startDatabaseWorker(): DatabaseWorker {
   return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'varnelle-sql' });
 }
 
+/** The worker driver, which can be started before the first `open`. */
+export interface OpfsSqlDriver extends SqlDriver {
+  /**
+   * Starts the worker now, if it has not started yet. Loading SQLite and installing the VFS take the
+   * worker longer than the page takes to draw its first frame, so a caller that starts it early has it
+   * ready sooner. Opening nothing, it changes no order of the calls.
+   */
+  start(): void;
+}
+
 /**
- * SQLite in a dedicated worker over OPFS, for the browser and the WebView. The worker starts with the
- * first `open`; calls made before it is ready wait in order. Each path gets one connection, behind one
- * FIFO queue, for the life of the driver.
+ * SQLite in a dedicated worker over OPFS, for the browser and the WebView. The worker starts with
+ * `start` or the first `open`; calls made before it is ready wait in order. Each path gets one
+ * connection, behind one FIFO queue, for the life of the driver.
  */
-export function createOpfsSqlDriver(createWorker: () => DatabaseWorker = startDatabaseWorker): SqlDriver {
+export function createOpfsSqlDriver(createWorker: () => DatabaseWorker = startDatabaseWorker): OpfsSqlDriver {
   let channel: WorkerChannel | undefined;
   const open = new Map<string, Promise<SqlDatabase>>();
   return {
+    start() {
+      channel ??= new WorkerChannel(createWorker());
+    },
     async databasesDirectory() {
       // The SAH pool keeps its files under opaque names in one flat namespace.
       return '';
@@ -145,5 +158,5 @@ export function createOpfsSqlDriver(createWorker: () => DatabaseWorker = startDa
       }
       return db;
     },
-  } satisfies SqlDriver;
+  } satisfies OpfsSqlDriver;
 }

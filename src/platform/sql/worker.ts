@@ -25,7 +25,8 @@ void host.start(
       // Room for the app's file, the embedded backend's file and their journals.
       initialCapacity: 8,
     });
-    return (path) => new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(path));
+    // The pool holds its files for this worker alone, and the worker opens each path once.
+    return (path) => new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(path), { soleConnection: true });
   },
   (error) => classifyStartFailure(error, scope),
 );

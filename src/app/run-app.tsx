@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { SqlDriver } from '../platform/sql/types';
+import { PreferenceKey, type Preferences } from '../services/preferences';
+import { AppRoot } from './AppRoot';
+import { AppRootState } from './app-root-state';
+import { type Locale, parseLocaleTag } from './locale';
+import { appPages } from './pages';
+import { appRoutes } from './routes';
+import { StartUpFailurePage } from './StartUpFailurePage';
+import { choosePlatformServices, startServices } from './services';
+import { ThemeNotifier } from './theme-notifier';
+
+/** The device's first preferred language, as the browser or the WebView reports it. */
+function deviceLocale(): Locale | null {
+  const tag = globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language ?? '';
+  return parseLocaleTag(tag);
+}
+
+/** The language stored by an earlier choice, if any: the first frame is already drawn in it. */
+function storedLocale(preferences: Preferences): Locale | null {
+  const code = preferences.readString(PreferenceKey.LANGUAGE);
+  return code ? { languageCode: code } : null;
+}
+
+/**
+ * The app, started by the entry (main.tsx) over the SQLite driver it started: the React root first,
+ * then the services, each awaited before the next, then the app. The theme notifier is made only once
+ * the preferences are loaded, so the first frame is already in the stored theme.
+ */
+export async function runApp(sqlDriver: SqlDriver): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element');
+  const reactRoot = createRoot(container);
+
+  const platform = choosePlatformServices(sqlDriver);
+  const outcome = await startServices(platform, import.meta.env);
+  if (!outcome.ok) {
+    console.error(`The app could not start (${outcome.step}):`, outcome.error);
+    reactRoot.render(<StartUpFailurePage error={outcome.error} />);
+    return;
+  }
+  const { services } = outcome;
+  const themes = new ThemeNotifier(services.preferences);
+  const root: AppRootState<ReactNode> = new AppRootState<ReactNode>({
+    deviceLocale: deviceLocale(),
+    initialLocale: storedLocale(services.preferences),
+    back: platform.back,
+    routes: (state) => appRoutes(appPages(services, state)),
+  });
+  reactRoot.render(<AppRoot state={root} themes={themes} />);
+}
