@@ -1,10 +1,59 @@
-import { createOpfsSqlDriver } from '../platform/sql/web';
+// First of all: the SQLite worker starts before the rest of the app's code is evaluated.
+import './sql-driver';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { PreferenceKey, type Preferences } from '../services/preferences';
+import { AppRoot } from './AppRoot';
+import { AppRootState } from './app-root-state';
+import { type Locale, parseLocaleTag } from './locale';
+import { appPages } from './pages';
+import { appRoutes } from './routes';
+import { StartUpFailurePage } from './StartUpFailurePage';
+import { choosePlatformServices, startServices } from './services';
+import { appSqlDriver } from './sql-driver';
+import { ThemeNotifier } from './theme-notifier';
 
-// The program entry. A worker starts only once the task that created it has ended, and evaluating the
-// app's code is a long task: so the entry creates the SQLite worker and only then loads the app, and
-// the worker loads SQLite while the app's code arrives, is evaluated and draws the splash.
-const sqlDriver = createOpfsSqlDriver();
-sqlDriver.start();
-import('./run-app')
-  .then(({ runApp }) => runApp(sqlDriver))
-  .catch((error: unknown) => console.error('The app could not start:', error));
+/** The device's first preferred language, as the browser or the WebView reports it. */
+function deviceLocale(): Locale | null {
+  const tag = globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language ?? '';
+  return parseLocaleTag(tag);
+}
+
+/** The language stored by an earlier choice, if any: the first frame is already drawn in it. */
+function storedLocale(preferences: Preferences): Locale | null {
+  const code = preferences.readString(PreferenceKey.LANGUAGE);
+  return code ? { languageCode: code } : null;
+}
+
+/**
+ * The program entry: the React root first, then the services, each awaited before the next, then the
+ * app. The theme notifier is made only once the preferences are loaded, so the first frame is already
+ * in the stored theme.
+ */
+async function main(): Promise<void> {
+  // The browser goes on starting the SQLite worker in a task of this thread; evaluating the app's code
+  // has held that task back, and the first render would hold it back again: it runs first.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element');
+  const reactRoot = createRoot(container);
+
+  const platform = choosePlatformServices(appSqlDriver);
+  const outcome = await startServices(platform, import.meta.env);
+  if (!outcome.ok) {
+    console.error(`The app could not start (${outcome.step}):`, outcome.error);
+    reactRoot.render(<StartUpFailurePage error={outcome.error} />);
+    return;
+  }
+  const { services } = outcome;
+  const themes = new ThemeNotifier(services.preferences);
+  const root: AppRootState<ReactNode> = new AppRootState<ReactNode>({
+    deviceLocale: deviceLocale(),
+    initialLocale: storedLocale(services.preferences),
+    back: platform.back,
+    routes: (state) => appRoutes(appPages(services, state)),
+  });
+  reactRoot.render(<AppRoot state={root} themes={themes} />);
+}
+
+main().catch((error: unknown) => console.error('The app could not start:', error));

@@ -51,7 +51,7 @@ export interface PlatformServices {
 
 /**
  * The native implementations inside the phone app's WebView, the browser ones anywhere else. SQLite
- * runs in a worker over OPFS in both: the WebView has it too; `sqlDriver` is the one the entry started.
+ * runs in a worker over OPFS in both: the WebView has it too. `sqlDriver` is the one main started first.
  */
 export function choosePlatformServices(
   sqlDriver: SqlDriver = createOpfsSqlDriver(),
