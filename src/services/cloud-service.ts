@@ -2,6 +2,7 @@ import type { DatabaseHelper } from '../data/database-helper';
 import type { UnitData } from '../data/records';
 import { AppLocalizations, type LocalizationContext } from '../l10n/app-localizations';
 import type { AnalyticsSink } from '../platform/analytics/types';
+import type { AuthProvider } from '../platform/auth/types';
 import type { CloudStore } from '../platform/cloud/types';
 import { logEvent } from './analytics';
 import { type SyncPreferences, type SyncProgress, syncCatalogue } from './catalogue-sync';
@@ -20,6 +21,8 @@ export interface CloudServiceDependencies {
   readonly analytics: AnalyticsSink;
   readonly database: DatabaseHelper;
   readonly preferences: SyncPreferences;
+  /** The account service; its session also opens the user's backup document. */
+  readonly auth: AuthProvider;
 }
 
 function describe(error: unknown): string {
@@ -35,6 +38,38 @@ export class CloudService {
   readonly versionCollection = 'version';
 
   constructor(private readonly deps: CloudServiceDependencies) {}
+
+  // The reads below give the cached record and refresh it for a later read; the refresh's failure
+  // (offline, say) changes nothing and is only printed.
+  private refreshUser(): void {
+    this.deps.auth.reload().catch((error: unknown) => {
+      console.error(`Refreshing the signed-in user: ${describe(error)}`);
+    });
+  }
+
+  /** The signed-in user's e-mail as cached now, or the not-logged text of the context's language. */
+  getCurrentUserEmail(context: LocalizationContext | undefined): string {
+    const user = this.deps.auth.currentUser();
+    if (!user) return AppLocalizations.fromContext(context).textErrNotLogged;
+    this.refreshUser();
+    return user.email;
+  }
+
+  /** The signed-in user's id, or null when nobody is signed in. */
+  getCurrentUserId(): string | null {
+    const user = this.deps.auth.currentUser();
+    if (!user) return null;
+    this.refreshUser();
+    return user.uid;
+  }
+
+  /** The signed-in user's verified flag as cached before the refresh it starts; false when signed out. */
+  isEmailVerified(): boolean {
+    const user = this.deps.auth.currentUser();
+    if (!user) return false;
+    this.refreshUser();
+    return user.emailVerified;
+  }
 
   /** Brings the local catalogue up to date; always completes normally. */
   syncCatalogue(context: LocalizationContext | undefined, progress: SyncProgress): Promise<void> {

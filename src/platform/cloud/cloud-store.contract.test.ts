@@ -307,7 +307,9 @@ describe('embedded backend', () => {
     it('seeds on first use, and a later store over the same file neither reseeds nor duplicates', async () => {
       const driver = createMemorySqlDriver();
       const first = countingSeed();
-      const a = createEmbeddedCloud({ driver, seed: first.source }).cloud;
+      // The account u1's own document: only its session may write it.
+      const session = { currentUid: () => 'u1' };
+      const a = createEmbeddedCloud({ driver, seed: first.source, session }).cloud;
       expect(await a.get('version/actual_version')).toEqual({
         id: 'actual_version',
         data: { version: '1.2.3' },
@@ -320,7 +322,7 @@ describe('embedded backend', () => {
       await a.set('users/u1', { name: 'kept' });
 
       const second = countingSeed();
-      const b = createEmbeddedCloud({ driver, seed: second.source }).cloud;
+      const b = createEmbeddedCloud({ driver, seed: second.source, session }).cloud;
       expect(await ids(b, 'UNITS', allUnits)).toEqual([]);
       expect(await b.get('users/u1')).toEqual({ id: 'u1', data: { name: 'kept' } });
       expect([first.calls(), second.calls()]).toEqual([1, 0]);

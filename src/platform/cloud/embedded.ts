@@ -1,6 +1,13 @@
 import { checkEventName } from '../analytics/event-name';
 import type { AnalyticsEvent, AnalyticsSink } from '../analytics/types';
 import type { SqlDatabase, SqlDriver, SqlExecutor, SqlValue } from '../sql/types';
+import {
+  checkDocumentAccess,
+  checkDocumentSize,
+  checkQueryAccess,
+  type EmbeddedSession,
+  NO_SESSION,
+} from './embedded-access';
 import type {
   CloudBackend,
   CloudData,
@@ -174,15 +181,19 @@ export interface EmbeddedCloudOptions {
   readonly seed: CloudSeedSource;
   /** Epoch milliseconds, for the event log and the seed record. */
   readonly now?: () => number;
+  /** The accounts' session; `users/<uid>` is open only to the account `<uid>`. Nobody by default. */
+  readonly session?: EmbeddedSession;
 }
 
 /**
  * The backend used when the build has no Firebase configuration: a document store and an event log in
- * their own SQLite file. It takes every set and delete; access rules are the real project's concern.
+ * their own SQLite file. Like the hosted store, it keeps `users/<uid>` to the signed-in account `<uid>`
+ * and refuses documents over 1 MiB.
  */
 export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend<EmbeddedAnalyticsSink> {
   const { driver, seed } = options;
   const now = options.now ?? Date.now;
+  const session = options.session ?? NO_SESSION;
   const indexed = new Set<string>();
 
   // Both steps are remembered once they succeed and forgotten when they fail, so the next call retries.
@@ -267,6 +278,7 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
   const cloud = {
     async get(path: string): Promise<CloudDocument | null> {
       const { collection, id } = parseDocumentPath(path);
+      checkDocumentAccess(session, collection, id);
       const db = await seeded();
       const [row] = await db.rawQuery('SELECT id, data FROM documents WHERE collection = ? AND id = ?', [
         collection,
@@ -277,6 +289,7 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
 
     async query(collection: string, query: CloudQuery): Promise<CloudDocument[]> {
       const { sql, args, orderBy } = orderedQuery(collection, query);
+      checkQueryAccess(collection);
       const db = await seeded();
       await ensureIndex(db, orderBy);
       const rows = await db.rawQuery(sql, args);
@@ -285,7 +298,9 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
 
     async set(path: string, data: CloudData): Promise<void> {
       const { collection, id } = parseDocumentPath(path);
+      checkDocumentAccess(session, collection, id);
       const json = JSON.stringify(checkDocumentData(data, path));
+      checkDocumentSize(path, json);
       const db = await seeded();
       await db.execute(
         'INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ' +
@@ -296,6 +311,7 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
 
     async delete(path: string): Promise<void> {
       const { collection, id } = parseDocumentPath(path);
+      checkDocumentAccess(session, collection, id);
       const db = await seeded();
       await db.execute('DELETE FROM documents WHERE collection = ? AND id = ?', [collection, id]);
     },
