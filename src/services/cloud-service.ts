@@ -2,9 +2,11 @@ import type { DatabaseHelper } from '../data/database-helper';
 import type { UnitData } from '../data/records';
 import { AppLocalizations, type LocalizationContext } from '../l10n/app-localizations';
 import type { AnalyticsSink } from '../platform/analytics/types';
-import type { AuthProvider } from '../platform/auth/types';
+import type { AuthProvider, AuthUser } from '../platform/auth/types';
 import type { CloudStore } from '../platform/cloud/types';
 import { logEvent } from './analytics';
+import * as flows from './auth/auth-flows';
+import * as backups from './backup/backup-operations';
 import { type SyncPreferences, type SyncProgress, syncCatalogue } from './catalogue-sync';
 import {
   type DetailsLookup,
@@ -38,6 +40,10 @@ export class CloudService {
   readonly versionCollection = 'version';
 
   constructor(private readonly deps: CloudServiceDependencies) {}
+
+  private get accountDeps() {
+    return { ...this.deps, usersCollection: this.usersCollection };
+  }
 
   // The reads below give the cached record and refresh it for a later read; the refresh's failure
   // (offline, say) changes nothing and is only printed.
@@ -124,5 +130,80 @@ export class CloudService {
   /** Records a user action by name; a refused event is printed and never stops the caller. */
   logEvent(name: string): Promise<void> {
     return logEvent(this.deps.analytics, name);
+  }
+
+  /** The signed-in user after a `mode` 0 creation or any other mode's log-in; null after a failure (shown). */
+  signInWithEmail(
+    mode: number,
+    email: string,
+    password: string,
+    messages: MessageHost,
+  ): Promise<AuthUser | null> {
+    return flows.signInWithEmail(this.accountDeps, mode, email, password, messages);
+  }
+
+  /** The signed-in Google user; null when the chooser was closed (silent) or the sign-in failed (shown). */
+  signInWithGoogle(
+    context: LocalizationContext | undefined,
+    messages: MessageHost,
+  ): Promise<AuthUser | null> {
+    return flows.signInWithGoogle(this.accountDeps, AppLocalizations.fromContext(context), messages);
+  }
+
+  changePassword(
+    context: LocalizationContext | undefined,
+    current: string,
+    next: string,
+    messages: MessageHost,
+  ): Promise<boolean> {
+    return flows.changePassword(
+      this.accountDeps,
+      AppLocalizations.fromContext(context),
+      current,
+      next,
+      messages,
+    );
+  }
+
+  signOut(): Promise<void> {
+    return flows.signOut(this.accountDeps);
+  }
+
+  deleteEmailAccount(context: LocalizationContext | undefined, password: string, messages: MessageHost) {
+    return flows.deleteEmailAccount(
+      this.accountDeps,
+      AppLocalizations.fromContext(context),
+      password,
+      messages,
+    );
+  }
+
+  deleteGoogleAccount(context: LocalizationContext | undefined, messages: MessageHost): Promise<boolean> {
+    return flows.deleteGoogleAccount(this.accountDeps, AppLocalizations.fromContext(context), messages);
+  }
+
+  /** The id of the signed-in user's first sign-in provider, or null (signed out, or none listed). */
+  getCurrentProviderId(): string | null {
+    return this.deps.auth.currentUser()?.providerId ?? null;
+  }
+
+  createBackup(
+    context: LocalizationContext | undefined,
+    messages: MessageHost,
+    onDate: (text: string) => void,
+  ): Promise<void> {
+    return backups.createBackup(this.accountDeps, AppLocalizations.fromContext(context), messages, onDate);
+  }
+
+  downloadBackup(context: LocalizationContext | undefined, messages: MessageHost): Promise<void> {
+    return backups.downloadBackup(this.accountDeps, AppLocalizations.fromContext(context), messages);
+  }
+
+  deleteBackup(context: LocalizationContext | undefined, messages: MessageHost): Promise<void> {
+    return backups.deleteBackup(this.accountDeps, AppLocalizations.fromContext(context), messages);
+  }
+
+  getLastBackupDate(context: LocalizationContext | undefined, onText: (text: string) => void): Promise<void> {
+    return backups.getLastBackupDate(this.accountDeps, AppLocalizations.fromContext(context), onText);
   }
 }
