@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices, type TestServices } from '../../app/test-services';
 import { UnitData } from '../../data/records';
-import { openTestDatabase } from '../../data/test-database';
-import { createMemoryAdsSdk, type MemoryAdsSdk } from '../../platform/ads/memory';
-import { createEmbeddedCloud } from '../../platform/cloud/embedded';
-import type { CloudData, CloudStore } from '../../platform/cloud/types';
-import { createMemoryKeyValueStore } from '../../platform/kv/memory';
-import { createMemorySqlDriver } from '../../platform/sql/node';
-import { createMemoryUrlLauncher, type MemoryUrlLauncher } from '../../platform/url-launcher/memory';
-import { AdsHelper } from '../../services/ads';
-import { CloudService } from '../../services/cloud-service';
-import { Preferences } from '../../services/preferences';
-import { buildSettings } from '../../settings/build-settings';
-import type { OverlayHandle } from '../../shared_ui/overlay-host';
+import type { CloudData, CloudDocument } from '../../platform/cloud/types';
+import { createMemoryUrlLauncher } from '../../platform/url-launcher/memory';
+import { OverlayHost } from '../../shared_ui/overlay-host';
+import { unitInfoSheetContext } from './UnitInfoSheet';
 import { type FullArtRequest, type UnitInfoSheetServices, UnitInfoSheetState } from './unit-info-sheet-state';
 
 const ORIGINS = { characterDbOrigin: 'https://chars.test', pvpDbOrigin: 'https://pvp.test' };
@@ -47,10 +40,11 @@ class Deferred<T> {
 interface Fixture {
   state: UnitInfoSheetState;
   services: UnitInfoSheetServices;
-  helper: Awaited<ReturnType<typeof openTestDatabase>>['helper'];
-  sdk: MemoryAdsSdk;
-  ads: AdsHelper;
-  urls: MemoryUrlLauncher;
+  app: TestServices;
+  helper: TestServices['database'];
+  sdk: TestServices['platform']['adsSdk'];
+  ads: TestServices['ads'];
+  urls: TestServices['platform']['urls'];
   events: () => Promise<string[]>;
   cloudReads: string[];
   artShown: FullArtRequest[];
@@ -59,53 +53,49 @@ interface Fixture {
 interface Options {
   documents?: Record<string, CloudData>;
   /** Stands in for the cloud's read of a details document. */
-  cloudGet?: (path: string) => Promise<{ id: string; data: CloudData } | null>;
+  cloudGet?: (path: string) => Promise<CloudDocument | null>;
   unitId?: string;
   detailsTimeoutMs?: number;
 }
 
 async function setUp(options: Options = {}): Promise<Fixture> {
-  const { helper } = await openTestDatabase();
-  await helper.insertUnit('0002', 'Rowan', 'STR', 'res/units/str_none.png');
   const documents = options.documents ?? { '0002': CLOUD_DETAILS };
-  const backend = createEmbeddedCloud({
-    driver: createMemorySqlDriver(),
-    seed: async () => ({
-      collections: { details: Object.entries(documents).map(([id, data]) => ({ id, data })) },
-    }),
-  });
   const cloudReads: string[] = [];
-  const cloud: CloudStore = {
-    ...backend.cloud,
-    get: (path) => {
-      cloudReads.push(path);
-      return options.cloudGet ? options.cloudGet(path) : backend.cloud.get(path);
-    },
-  };
-  const preferences = new Preferences(createMemoryKeyValueStore());
-  await preferences.init();
-  const sdk = createMemoryAdsSdk();
-  const ads = new AdsHelper(sdk, buildSettings);
-  const urls = createMemoryUrlLauncher([CHARACTER_LINK, PVP_LINK]);
+  const app = await createTestServices({
+    seed: { collections: { details: Object.entries(documents).map(([id, data]) => ({ id, data })) } },
+    cloud: (store) => ({
+      ...store,
+      get: (path) => {
+        cloudReads.push(path);
+        return options.cloudGet ? options.cloudGet(path) : store.get(path);
+      },
+    }),
+    openableUrls: [CHARACTER_LINK, PVP_LINK],
+  });
+  await app.database.insertUnit('0002', 'Rowan', 'STR', 'res/units/str_none.png');
   const services: UnitInfoSheetServices = {
-    database: helper,
-    ads,
-    preferences,
-    analytics: backend.analytics,
-    newCloudService: () =>
-      new CloudService({ cloud, analytics: backend.analytics, database: helper, preferences }),
-    urls,
+    ...unitInfoSheetContext(app, new OverlayHost()),
     origins: ORIGINS,
     detailsTimeoutMs: options.detailsTimeoutMs ?? 10_000,
   };
   const artShown: FullArtRequest[] = [];
-  const presenter = (request: FullArtRequest): OverlayHandle => {
+  const presenter = (request: FullArtRequest) => {
     artShown.push(request);
-    return { closed: new Promise(() => {}), isOpen: true, close() {} };
+    return { closed: new Promise<void>(() => {}), isOpen: true, close() {} };
   };
   const state = new UnitInfoSheetState(services, options.unitId ?? '0002', presenter);
-  const events = async () => (await backend.analytics.listEvents()).map((event) => event.name);
-  return { state, services, helper, sdk, ads, urls, events, cloudReads, artShown };
+  return {
+    state,
+    services,
+    app,
+    helper: app.database,
+    sdk: app.platform.adsSdk,
+    ads: app.ads,
+    urls: app.platform.urls,
+    events: app.loggedEvents,
+    cloudReads,
+    artShown,
+  };
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 5));

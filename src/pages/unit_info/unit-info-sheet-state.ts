@@ -1,6 +1,7 @@
 import type { DatabaseHelper } from '../../data/database-helper';
 import { PLACEHOLDER_UNIT_URL, type UnitData } from '../../data/records';
 import type { AnalyticsSink } from '../../platform/analytics/types';
+import { errorMessage } from '../../platform/describe-error';
 import type { UrlLauncher } from '../../platform/url-launcher/types';
 import type { AdsHelper } from '../../services/ads';
 import { logEvent } from '../../services/analytics';
@@ -46,10 +47,6 @@ export interface FullArtRequest {
 
 /** Opens the full-art dialog over the sheet; the view hands in the real one. */
 export type FullArtPresenter = (request: FullArtRequest) => OverlayHandle;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The state of one opening of the unit information sheet: the unit's title and picture, its details
@@ -117,10 +114,10 @@ export class UnitInfoSheetState extends PageState {
       () => this.onInterstitialLoaded(),
     );
     this.loadUnitDetails().catch((error: unknown) => {
-      console.error(`Details of unit ${this.unitId} could not be loaded: ${describe(error)}`);
+      console.error(`Details of unit ${this.unitId} could not be loaded: ${errorMessage(error)}`);
     });
     this.loadUnitRow().catch((error: unknown) => {
-      console.error(`Unit ${this.unitId} could not be read: ${describe(error)}`);
+      console.error(`Unit ${this.unitId} could not be read: ${errorMessage(error)}`);
     });
   }
 
@@ -137,7 +134,7 @@ export class UnitInfoSheetState extends PageState {
     try {
       stored = await this.services.database.getUnitData(this.unitId);
     } catch (error) {
-      console.error(`Stored details of unit ${this.unitId} could not be read: ${describe(error)}`);
+      console.error(`Stored details of unit ${this.unitId} could not be read: ${errorMessage(error)}`);
       this.setState(() => {
         this.loading = false;
       });
@@ -163,7 +160,7 @@ export class UnitInfoSheetState extends PageState {
   private async fetchDetails(): Promise<void> {
     const lookup = await this.services.newCloudService().lookUpUnitDetails(this.unitId);
     if (lookup.status === 'failed') {
-      console.error(`Details of unit ${this.unitId} could not be fetched: ${describe(lookup.error)}`);
+      console.error(`Details of unit ${this.unitId} could not be fetched: ${errorMessage(lookup.error)}`);
     }
     if (lookup.status !== 'found') return;
     const record = lookup.data;
@@ -180,7 +177,7 @@ export class UnitInfoSheetState extends PageState {
   private withinLimit(work: Promise<void>): Promise<void> {
     const limit = this.services.detailsTimeoutMs ?? DETAILS_TIMEOUT_MS;
     const settled = work.catch((error: unknown) => {
-      console.error(`Details of unit ${this.unitId} could not be fetched: ${describe(error)}`);
+      console.error(`Details of unit ${this.unitId} could not be fetched: ${errorMessage(error)}`);
     });
     const expired = new Promise<void>((resolve) => {
       this.timeout = setTimeout(resolve, limit);
