@@ -8,6 +8,13 @@ import type { LanguageCode } from './app-localizations';
 const en = {
   // Home page
   pvpModeToggle: 'Switch between attack and defence teams',
+  // Unit information sheet
+  characterDbLink: 'Open this unit in the character database',
+  pvpDbLink: 'Open the PvP database',
+  saveUnitDetails: 'Save these details on this device',
+  unitDetailsSaved: 'Details saved on this device',
+  showFullArt: 'Show the full art',
+  loadingDetails: 'Loading the details',
   // Shared views
   back: 'Back',
 } as const;
@@ -19,21 +26,45 @@ type AccessibleNameTable = Readonly<Record<AccessibleNameKey, string>>;
 const fr: AccessibleNameTable = {
   pvpModeToggle: "Basculer entre les équipes d'attaque et de défense",
   back: 'Retour',
+  characterDbLink: 'Ouvrir cette unité dans la base des personnages',
+  pvpDbLink: 'Ouvrir la base de données PvP',
+  saveUnitDetails: 'Enregistrer ces détails sur cet appareil',
+  unitDetailsSaved: 'Détails enregistrés sur cet appareil',
+  showFullArt: "Afficher l'illustration complète",
+  loadingDetails: 'Chargement des détails',
 };
 
 const es: AccessibleNameTable = {
   pvpModeToggle: 'Cambiar entre equipos de ataque y de defensa',
   back: 'Atrás',
+  characterDbLink: 'Abrir esta unidad en la base de personajes',
+  pvpDbLink: 'Abrir la base de datos PvP',
+  saveUnitDetails: 'Guardar estos detalles en este dispositivo',
+  unitDetailsSaved: 'Detalles guardados en este dispositivo',
+  showFullArt: 'Mostrar la ilustración completa',
+  loadingDetails: 'Cargando los detalles',
 };
 
 const de: AccessibleNameTable = {
   pvpModeToggle: 'Zwischen Angriffs- und Verteidigungsteams wechseln',
   back: 'Zurück',
+  characterDbLink: 'Diese Einheit in der Charakterdatenbank öffnen',
+  pvpDbLink: 'Die PvP-Datenbank öffnen',
+  saveUnitDetails: 'Diese Details auf dem Gerät speichern',
+  unitDetailsSaved: 'Details auf dem Gerät gespeichert',
+  showFullArt: 'Das ganze Bild zeigen',
+  loadingDetails: 'Details werden geladen',
 };
 
 const pt: AccessibleNameTable = {
   pvpModeToggle: 'Alternar entre equipes de ataque e de defesa',
   back: 'Voltar',
+  characterDbLink: 'Abrir esta unidade na base de personagens',
+  pvpDbLink: 'Abrir a base de dados PvP',
+  saveUnitDetails: 'Salvar estes detalhes neste dispositivo',
+  unitDetailsSaved: 'Detalhes salvos neste dispositivo',
+  showFullArt: 'Mostrar a ilustração completa',
+  loadingDetails: 'Carregando os detalhes',
 };
 
 const tables: Readonly<Record<LanguageCode, AccessibleNameTable>> = { en, fr, es, de, pt };

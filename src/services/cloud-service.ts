@@ -4,6 +4,7 @@ import { AppLocalizations, type LocalizationContext } from '../l10n/app-localiza
 import type { AnalyticsSink } from '../platform/analytics/types';
 import type { AuthProvider, AuthUser } from '../platform/auth/types';
 import type { CloudStore } from '../platform/cloud/types';
+import { errorMessage } from '../platform/describe-error';
 import { logEvent } from './analytics';
 import * as flows from './auth/auth-flows';
 import * as backups from './backup/backup-operations';
@@ -27,10 +28,6 @@ export interface CloudServiceDependencies {
   readonly auth: AuthProvider;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The app's facade to the cloud document store and analytics. Callers make one per use; it keeps no
  * state besides the two collection names. Every lookup turns a failure into an empty result.
@@ -49,7 +46,7 @@ export class CloudService {
   // (offline, say) changes nothing and is only printed.
   private refreshUser(): void {
     this.deps.auth.reload().catch((error: unknown) => {
-      console.error(`Refreshing the signed-in user: ${describe(error)}`);
+      console.error(`Refreshing the signed-in user: ${errorMessage(error)}`);
     });
   }
 
@@ -86,7 +83,7 @@ export class CloudService {
   async getUnitDetails(_context: LocalizationContext | undefined, unitId: string): Promise<UnitData | null> {
     const result = await this.lookUpUnitDetails(unitId);
     if (result.status === 'found') return result.data;
-    if (result.status === 'failed') console.error(`Details of ${unitId}: ${describe(result.error)}`);
+    if (result.status === 'failed') console.error(`Details of ${unitId}: ${errorMessage(result.error)}`);
     return null;
   }
 
@@ -100,7 +97,7 @@ export class CloudService {
     try {
       return await readLatestVersion(this.deps.cloud);
     } catch (error) {
-      console.error(`Latest version: ${describe(error)}`);
+      console.error(`Latest version: ${errorMessage(error)}`);
       return '';
     }
   }
@@ -111,7 +108,7 @@ export class CloudService {
     try {
       return await readVersionNotes(this.deps.cloud, texts.languageCode);
     } catch (error) {
-      console.error(`Version notes: ${describe(error)}`);
+      console.error(`Version notes: ${errorMessage(error)}`);
       messages.showMessage(texts.textErrGeneral);
       return [];
     }
@@ -122,7 +119,7 @@ export class CloudService {
     try {
       return await readRecentUnits(this.deps.cloud);
     } catch (error) {
-      console.error(`Recent units: ${describe(error)}`);
+      console.error(`Recent units: ${errorMessage(error)}`);
       return null;
     }
   }

@@ -17,6 +17,9 @@ export interface BuildSettings {
   /** The app's page in the Android store and in the iOS store. */
   readonly storeUrlAndroid: string;
   readonly storeUrlIos: string;
+  /** The secure origins (scheme and host) of the community character database and PvP database. */
+  readonly characterDbOrigin: string;
+  readonly pvpDbOrigin: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -34,6 +37,8 @@ function fromEnv(env: Env): BuildSettings {
     interstitialAdUnitIdIos: env.VITE_INTERSTITIAL_AD_UNIT_ID_IOS || defaults.interstitialAdUnitIdIos,
     storeUrlAndroid: env.VITE_STORE_URL_ANDROID || defaults.storeUrlAndroid,
     storeUrlIos: env.VITE_STORE_URL_IOS || defaults.storeUrlIos,
+    characterDbOrigin: env.VITE_CHARACTER_DB_ORIGIN || defaults.characterDbOrigin,
+    pvpDbOrigin: env.VITE_PVP_DB_ORIGIN || defaults.pvpDbOrigin,
   };
 }
 

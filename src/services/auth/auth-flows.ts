@@ -8,6 +8,7 @@ import {
   PASSWORD_PROVIDER_ID,
 } from '../../platform/auth/types';
 import type { CloudStore } from '../../platform/cloud/types';
+import { errorMessage } from '../../platform/describe-error';
 import { logEvent } from '../analytics';
 import type { MessageHost } from '../message-host';
 
@@ -17,11 +18,6 @@ export interface AuthFlowDependencies {
   readonly cloud: CloudStore;
   readonly analytics: AnalyticsSink;
   readonly usersCollection: string;
-}
-
-/** The words of a failure as the service gave them. */
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function sameUser(proved: AuthUser | null, current: AuthUser): boolean {
@@ -43,7 +39,7 @@ export async function signInWithEmail(
       const user = await deps.auth.createUser(email, password);
       void logEvent(deps.analytics, 'sign_in_pwd');
       deps.auth.sendVerificationEmail().catch((error: unknown) => {
-        console.error(`The verification mail was not sent: ${messageOf(error)}`);
+        console.error(`The verification mail was not sent: ${errorMessage(error)}`);
       });
       return user;
     }
@@ -51,7 +47,7 @@ export async function signInWithEmail(
     void logEvent(deps.analytics, 'log_in_pwd');
     return user;
   } catch (error) {
-    messages.showMessage(messageOf(error));
+    messages.showMessage(errorMessage(error));
     return null;
   }
 }
@@ -68,7 +64,7 @@ export async function signInWithGoogle(
     void logEvent(deps.analytics, 'log_in_google');
     return result;
   } catch (error) {
-    messages.showMessage(`${messageOf(error)} ${texts.textErrTryLater}`);
+    messages.showMessage(`${errorMessage(error)} ${texts.textErrTryLater}`);
     return null;
   }
 }
@@ -92,7 +88,7 @@ export async function changePassword(
     await logEvent(deps.analytics, 'password_changed');
     return true;
   } catch (error) {
-    console.error(`The password was not changed: ${messageOf(error)}`);
+    console.error(`The password was not changed: ${errorMessage(error)}`);
     messages.showMessage(texts.textErrUnableChangePassword);
     return false;
   }
@@ -133,7 +129,7 @@ export async function deleteEmailAccount(
     await deleteBackupAndUser(deps, user, 'account_deleted_pwd');
     return true;
   } catch (error) {
-    console.error(`The account was not deleted: ${messageOf(error)}`);
+    console.error(`The account was not deleted: ${errorMessage(error)}`);
     messages.showMessage(texts.textErrUnableDeleteAccount);
     return false;
   }
@@ -160,7 +156,7 @@ export async function deleteGoogleAccount(
     await deleteBackupAndUser(deps, user, 'account_deleted_google');
     return true;
   } catch (error) {
-    console.error(`The account was not deleted: ${messageOf(error)}`);
+    console.error(`The account was not deleted: ${errorMessage(error)}`);
     messages.showMessage(texts.textErrUnableDeleteAccount);
     return false;
   }

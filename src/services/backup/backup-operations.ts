@@ -4,8 +4,8 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { AnalyticsSink } from '../../platform/analytics/types';
 import type { AuthProvider, AuthUser } from '../../platform/auth/types';
 import type { CloudStore } from '../../platform/cloud/types';
+import { errorMessage } from '../../platform/describe-error';
 import { logEvent } from '../analytics';
-import { messageOf } from '../auth/auth-flows';
 import type { MessageHost } from '../message-host';
 import { BackupRecord } from './backup-record';
 
@@ -77,7 +77,7 @@ export async function createBackup(
     onDate(date);
     messages.showMessage(texts.textDataUploaded);
   } catch (error) {
-    console.error(`The backup was not created: ${messageOf(error)}`);
+    console.error(`The backup was not created: ${errorMessage(error)}`);
     messages.showMessage(texts.textErrGeneral);
   }
 }
@@ -114,7 +114,7 @@ export async function downloadBackup(
     await logEvent(deps.analytics, 'backup_downloaded');
     messages.showMessage(texts.textDataDownloaded);
   } catch (error) {
-    console.error(`The backup was not restored: ${messageOf(error)}`);
+    console.error(`The backup was not restored: ${errorMessage(error)}`);
     messages.showMessage(texts.textErrGeneral);
   }
 }
@@ -134,7 +134,7 @@ export async function deleteBackup(
     await logEvent(deps.analytics, 'backup_deleted');
     messages.showMessage(texts.textDataDeleted);
   } catch (error) {
-    console.error(`The backup was not deleted: ${messageOf(error)}`);
+    console.error(`The backup was not deleted: ${errorMessage(error)}`);
     messages.showMessage(texts.textErrGeneral);
   }
 }
