@@ -17,6 +17,11 @@ export interface BuildSettings {
   /** The app's page in the Android store and in the iOS store. */
   readonly storeUrlAndroid: string;
   readonly storeUrlIos: string;
+  /** The damage calculator's transfer address, ending in "/damage/#/transfer/D"; a crew's link follows it. */
+  readonly calculatorBaseUrl: string;
+  /** Name and picture of ship "0002", the ship of a new crew; they match the catalogue's. */
+  readonly defaultShipName: string;
+  readonly defaultShipUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -34,6 +39,9 @@ function fromEnv(env: Env): BuildSettings {
     interstitialAdUnitIdIos: env.VITE_INTERSTITIAL_AD_UNIT_ID_IOS || defaults.interstitialAdUnitIdIos,
     storeUrlAndroid: env.VITE_STORE_URL_ANDROID || defaults.storeUrlAndroid,
     storeUrlIos: env.VITE_STORE_URL_IOS || defaults.storeUrlIos,
+    calculatorBaseUrl: env.VITE_CALCULATOR_BASE_URL || defaults.calculatorBaseUrl,
+    defaultShipName: env.VITE_DEFAULT_SHIP_NAME || defaults.defaultShipName,
+    defaultShipUrl: env.VITE_DEFAULT_SHIP_URL || defaults.defaultShipUrl,
   };
 }
 
