@@ -19,6 +19,19 @@ const VIEW_PICTURES: readonly string[] = [
   'res/icons/rumble.png',
   'res/icons/atk.png',
   'res/icons/def.png',
+  // The builders: the crew-skill counters and the targets of a unit to be maxed
+  // (drawn by scripts/draw-builder-pictures.mjs).
+  ...Array.from({ length: 10 }, (_, i) => `res/skills/skill${i + 1}.png`),
+  'res/maxed/maxLevel.png',
+  'res/maxed/skills.png',
+  'res/maxed/specialLevel.png',
+  'res/maxed/cottonCandy.png',
+  'res/maxed/support.png',
+  'res/maxed/potentialLevel.png',
+  'res/maxed/evolution.png',
+  'res/maxed/limitBreak.png',
+  'res/maxed/rumble_special.png',
+  'res/maxed/rumble_ability.png',
 ];
 
 /**
