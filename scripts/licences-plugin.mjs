@@ -16,7 +16,9 @@ function entry(name, version, licence, text) {
 function sorted(entries) {
   const unique = new Map();
   for (const item of entries) unique.set(`${item.name}@${item.version}`, item);
-  return [...unique.values()].sort((a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version));
+  return [...unique.values()].sort(
+    (a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version),
+  );
 }
 
 function licenceText(dir) {
