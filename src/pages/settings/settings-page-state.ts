@@ -108,6 +108,8 @@ export interface SettingsDependencies {
   readonly urls: UrlLauncher;
   /** The app's page in this platform's store; "" on the web. */
   readonly storeUrl: string;
+  /** The platform, for the store picture of the review row. */
+  readonly platform: 'android' | 'ios' | 'web';
   readonly credits: Credits;
   readonly messages: MessageHost;
   readonly overlays: SettingsOverlays;
@@ -164,12 +166,17 @@ export class SettingsPageState extends PageState {
     return this.deps.outbox !== undefined;
   }
 
+  get platformIsIos(): boolean {
+    return this.deps.platform === 'ios';
+  }
+
   /** The dark theme is on: read from the preference at every build. */
   get darkTheme(): boolean {
     return this.deps.preferences.readBool(PreferenceKey.THEME);
   }
 
   override initState(): void {
+    this.deps.route.setBackHandler(() => this.handleBack());
     this.loadPackageInfo().catch(printFailure('The package information'));
     this.watchConnection();
     this.deps.ads.loadInterstitialAd(
