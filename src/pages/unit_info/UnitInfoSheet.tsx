@@ -294,11 +294,17 @@ function SectionView({ section }: { section: SheetSection }) {
 }
 
 function spanStyle(span: TextSpan) {
+  const chip = span.background !== undefined;
   return {
     color: span.color === undefined ? undefined : argbToCss(span.color),
-    backgroundColor: span.background === undefined ? undefined : argbToCss(span.background),
-    borderRadius: span.background === undefined ? undefined : '4px',
     textDecoration: span.underline ? 'underline' : undefined,
+    // A chip stays whole on one line, its spaces included.
+    ...(chip && {
+      backgroundColor: argbToCss(span.background as number),
+      borderRadius: '4px',
+      display: 'inline-block',
+      whiteSpace: 'pre',
+    }),
   };
 }
 
