@@ -63,6 +63,12 @@ describe('the sections', () => {
       'PvP Resistance',
     ]);
     expect(all.filter((section) => section.italic).map((section) => section.key)).toEqual(['special']);
+    expect(all.filter((section) => section.kind === 'labelled').map((section) => section.key)).toEqual([
+      'versus',
+      'superType',
+      'sailor',
+      'lastTap',
+    ]);
     const versus = all[2];
     expect(versus?.paragraphs.map(words)).toEqual(['• Criteria:  vc\n', '• Special:  vs\n']);
     expect(all[5]?.paragraphs.map(words)).toEqual(['•  For Rowan\n', '•  d\n']);
