@@ -181,6 +181,8 @@ export class UnitInfoSheetState extends PageState {
     });
     const expired = new Promise<void>((resolve) => {
       this.timeout = setTimeout(resolve, limit);
+      // A closed sheet waits no longer.
+      this.onDispose(resolve);
     });
     return Promise.race([settled, expired]).finally(() => {
       if (this.timeout !== null) clearTimeout(this.timeout);
