@@ -67,6 +67,15 @@ export async function showUnitInfoSheet(
   context.ads.disposeBannerAd();
 }
 
+/** `showUnitInfoSheet` bound to the app's services, for a page's dependencies. */
+export function unitInfoSheetOpener(
+  services: AppServices,
+  overlays: Pick<AppOverlayHost, 'showSheet' | 'showDialog'>,
+): (unitId: string, onClose?: () => unknown) => Promise<void> {
+  const context = unitInfoSheetContext(services, overlays);
+  return (unitId, onClose) => showUnitInfoSheet(context, unitId, onClose);
+}
+
 function showFullArtDialog(context: UnitInfoSheetContext, request: FullArtRequest) {
   return context.overlays.showDialog((dialog) => (
     <FullArtDialogBody request={request} onCancel={() => dialog.close()} />
