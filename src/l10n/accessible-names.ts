@@ -17,6 +17,16 @@ const en = {
   loadingDetails: 'Loading the details',
   // Shared views
   back: 'Back',
+  // Builders
+  emptyTeam: 'Empty the team',
+  openCalculator: 'Open the team in the damage calculator',
+  saveBuilder: 'Save',
+  chooseShip: 'Choose the ship',
+  pvpTeamMode: 'Switch the team between attack and defence',
+  counterDown: 'one less',
+  counterUp: 'one more',
+  slot: 'Slot',
+  unitAvatar: 'Open the unit',
 } as const;
 
 export type AccessibleNameKey = keyof typeof en;
@@ -32,6 +42,15 @@ const fr: AccessibleNameTable = {
   unitDetailsSaved: 'Détails enregistrés sur cet appareil',
   showFullArt: "Afficher l'illustration complète",
   loadingDetails: 'Chargement des détails',
+  emptyTeam: "Vider l'équipe",
+  openCalculator: "Ouvrir l'équipe dans le calculateur de dégâts",
+  saveBuilder: 'Enregistrer',
+  chooseShip: 'Choisir le navire',
+  pvpTeamMode: "Passer l'équipe de l'attaque à la défense",
+  counterDown: 'un de moins',
+  counterUp: 'un de plus',
+  slot: 'Emplacement',
+  unitAvatar: "Ouvrir l'unité",
 };
 
 const es: AccessibleNameTable = {
@@ -43,6 +62,15 @@ const es: AccessibleNameTable = {
   unitDetailsSaved: 'Detalles guardados en este dispositivo',
   showFullArt: 'Mostrar la ilustración completa',
   loadingDetails: 'Cargando los detalles',
+  emptyTeam: 'Vaciar el equipo',
+  openCalculator: 'Abrir el equipo en la calculadora de daño',
+  saveBuilder: 'Guardar',
+  chooseShip: 'Elegir el barco',
+  pvpTeamMode: 'Cambiar el equipo entre ataque y defensa',
+  counterDown: 'uno menos',
+  counterUp: 'uno más',
+  slot: 'Casilla',
+  unitAvatar: 'Abrir la unidad',
 };
 
 const de: AccessibleNameTable = {
@@ -54,6 +82,15 @@ const de: AccessibleNameTable = {
   unitDetailsSaved: 'Details auf dem Gerät gespeichert',
   showFullArt: 'Das ganze Bild zeigen',
   loadingDetails: 'Details werden geladen',
+  emptyTeam: 'Team leeren',
+  openCalculator: 'Team im Schadensrechner öffnen',
+  saveBuilder: 'Speichern',
+  chooseShip: 'Schiff wählen',
+  pvpTeamMode: 'Team zwischen Angriff und Verteidigung wechseln',
+  counterDown: 'eins weniger',
+  counterUp: 'eins mehr',
+  slot: 'Platz',
+  unitAvatar: 'Einheit öffnen',
 };
 
 const pt: AccessibleNameTable = {
@@ -65,6 +102,15 @@ const pt: AccessibleNameTable = {
   unitDetailsSaved: 'Detalhes salvos neste dispositivo',
   showFullArt: 'Mostrar a ilustração completa',
   loadingDetails: 'Carregando os detalhes',
+  emptyTeam: 'Esvaziar a equipe',
+  openCalculator: 'Abrir a equipe na calculadora de dano',
+  saveBuilder: 'Salvar',
+  chooseShip: 'Escolher o navio',
+  pvpTeamMode: 'Alternar a equipe entre ataque e defesa',
+  counterDown: 'um a menos',
+  counterUp: 'um a mais',
+  slot: 'Espaço',
+  unitAvatar: 'Abrir a unidade',
 };
 
 const tables: Readonly<Record<LanguageCode, AccessibleNameTable>> = { en, fr, es, de, pt };

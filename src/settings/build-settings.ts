@@ -20,6 +20,11 @@ export interface BuildSettings {
   /** The secure origins (scheme and host) of the community character database and PvP database. */
   readonly characterDbOrigin: string;
   readonly pvpDbOrigin: string;
+  /** The damage calculator's transfer address, ending in "/damage/#/transfer/D"; a crew's link follows it. */
+  readonly calculatorBaseUrl: string;
+  /** Name and picture of ship "0002", the ship of a new crew; they match the catalogue's. */
+  readonly defaultShipName: string;
+  readonly defaultShipUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -39,6 +44,9 @@ function fromEnv(env: Env): BuildSettings {
     storeUrlIos: env.VITE_STORE_URL_IOS || defaults.storeUrlIos,
     characterDbOrigin: env.VITE_CHARACTER_DB_ORIGIN || defaults.characterDbOrigin,
     pvpDbOrigin: env.VITE_PVP_DB_ORIGIN || defaults.pvpDbOrigin,
+    calculatorBaseUrl: env.VITE_CALCULATOR_BASE_URL || defaults.calculatorBaseUrl,
+    defaultShipName: env.VITE_DEFAULT_SHIP_NAME || defaults.defaultShipName,
+    defaultShipUrl: env.VITE_DEFAULT_SHIP_URL || defaults.defaultShipUrl,
   };
 }
 
