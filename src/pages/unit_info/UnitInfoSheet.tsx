@@ -178,6 +178,11 @@ function buildSheetFrame(
   );
 }
 
+/** A press's work runs on; a failure the page does not handle is printed, never left unhandled. */
+function report(work: Promise<void>): void {
+  work.catch((error: unknown) => console.error('A unit information sheet action failed:', error));
+}
+
 const name = (texts: AppLocalizations, key: AccessibleNameKey) => accessibleName(texts.languageCode, key);
 const buttonColor = (page: UnitInfoSheetState) => (page.darkTheme ? BUTTON_DARK : BUTTON_LIGHT);
 
@@ -187,7 +192,7 @@ function buildCharacterDbButton(page: UnitInfoSheetState, texts: AppLocalization
       testId="unit-info-character-db"
       label={name(texts, 'characterDbLink')}
       color={buttonColor(page)}
-      onPress={() => void page.onCharacterDbPressed()}
+      onPress={() => report(page.onCharacterDbPressed())}
     >
       {buildPicture(CHARACTER_DB_PICTURE.path, CHARACTER_DB_PICTURE.size)}
     </SheetButton>
@@ -200,7 +205,7 @@ function buildPvpDbButton(page: UnitInfoSheetState, texts: AppLocalizations) {
       testId="unit-info-pvp-db"
       label={name(texts, 'pvpDbLink')}
       color={buttonColor(page)}
-      onPress={() => void page.onPvpDbPressed()}
+      onPress={() => report(page.onPvpDbPressed())}
     >
       {buildPicture(PVP_DB_PICTURE.path, PVP_DB_PICTURE.size)}
     </SheetButton>
@@ -214,7 +219,7 @@ function buildSaveButton(page: UnitInfoSheetState, texts: AppLocalizations) {
       label={name(texts, page.savedLocally ? 'unitDetailsSaved' : 'saveUnitDetails')}
       color={page.savedLocally ? SAVED_GREEN : buttonColor(page)}
       pressed={page.savedLocally}
-      onPress={() => void page.saveUnitDetails()}
+      onPress={() => report(page.saveUnitDetails())}
     >
       {page.savedLocally ? <Check sx={{ color: '#fff' }} /> : <DownloadRounded />}
     </SheetButton>
@@ -227,7 +232,7 @@ function buildFullArtButton(page: UnitInfoSheetState, texts: AppLocalizations) {
       testId="unit-info-full-art-button"
       label={name(texts, 'showFullArt')}
       color={buttonColor(page)}
-      onPress={() => void page.showFullArt()}
+      onPress={() => report(page.showFullArt())}
     >
       <ImageRounded />
     </SheetButton>

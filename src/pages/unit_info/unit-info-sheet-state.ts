@@ -223,7 +223,9 @@ export class UnitInfoSheetState extends PageState {
 
   onInterstitialClosed(): void {
     this.interstitialLoaded = false;
-    void this.openUnitLink(this.pendingLinkIsCharacterDb);
+    this.openUnitLink(this.pendingLinkIsCharacterDb).catch((error: unknown) => {
+      console.error(`The page of unit ${this.unitId} could not be opened: ${errorMessage(error)}`);
+    });
   }
 
   onCharacterDbPressed(): Promise<void> {
