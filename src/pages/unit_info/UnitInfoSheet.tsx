@@ -15,7 +15,13 @@ import { argbToCss } from '../../shared_ui/tag-colors';
 import { buildUnitImage } from '../../shared_ui/UnitImage';
 import { usePageState } from '../../shared_ui/use-page-state';
 import type { TextSpan } from './ability-text';
-import { buildSections, type PotentialRow, type SheetSection } from './sheet-sections';
+import {
+  buildSections,
+  CHARACTER_DB_PICTURE,
+  type PotentialRow,
+  PVP_DB_PICTURE,
+  type SheetSection,
+} from './sheet-sections';
 import { type FullArtRequest, type UnitInfoSheetServices, UnitInfoSheetState } from './unit-info-sheet-state';
 
 /** What opening the sheet needs: its services and the overlay host it opens on. */
@@ -115,9 +121,9 @@ const BUTTON_LIGHT = argbToCss(0xffe0e0e0);
 const SAVED_GREEN = argbToCss(0xff4caf50);
 
 /** The character database's picture is drawn at three times the 36 pixels it is shown at. */
-const CHARACTER_DB_PICTURE = { path: 'res/info/qarvdb.png', size: 36 };
+const CHARACTER_DB_SIZE = 36;
 /** The PvP database's picture is shown at scale 9: its 288 pixels show as 32. */
-const PVP_DB_PICTURE = { path: 'res/info/pvpdb.png', size: 288 / 9 };
+const PVP_DB_SIZE = 288 / 9;
 
 const sheetHeight = `calc(100dvh / ${UnitInfoSheetState.heightDivisor})`;
 
@@ -194,7 +200,7 @@ function buildCharacterDbButton(page: UnitInfoSheetState, texts: AppLocalization
       color={buttonColor(page)}
       onPress={() => report(page.onCharacterDbPressed())}
     >
-      {buildPicture(CHARACTER_DB_PICTURE.path, CHARACTER_DB_PICTURE.size)}
+      {buildPicture(CHARACTER_DB_PICTURE, CHARACTER_DB_SIZE)}
     </SheetButton>
   );
 }
@@ -207,7 +213,7 @@ function buildPvpDbButton(page: UnitInfoSheetState, texts: AppLocalizations) {
       color={buttonColor(page)}
       onPress={() => report(page.onPvpDbPressed())}
     >
-      {buildPicture(PVP_DB_PICTURE.path, PVP_DB_PICTURE.size)}
+      {buildPicture(PVP_DB_PICTURE, PVP_DB_SIZE)}
     </SheetButton>
   );
 }

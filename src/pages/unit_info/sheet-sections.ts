@@ -168,10 +168,14 @@ export function buildSections(details: UnitData, text: Texts, darkTheme: boolean
   return sections;
 }
 
+/** The pictures of the two link buttons. */
+export const CHARACTER_DB_PICTURE = 'res/info/qarvdb.png';
+export const PVP_DB_PICTURE = 'res/info/pvpdb.png';
+
 /** Every packaged picture the sheet can ask for. */
 export const SHEET_PICTURES: readonly string[] = Object.freeze([
-  'res/info/qarvdb.png',
-  'res/info/pvpdb.png',
+  CHARACTER_DB_PICTURE,
+  PVP_DB_PICTURE,
   ...Object.values(SECTION_ICONS),
   ...Object.values(potentialIcons),
 ]);
