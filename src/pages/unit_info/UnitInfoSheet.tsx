@@ -170,12 +170,7 @@ function buildSheetFrame(
       >
         {`[${page.unitId}] ${page.unitName}`}
       </Typography>
-      <Box sx={{ flex: 'none', display: 'flex', gap: '10px', width: '100%' }}>
-        {buildCharacterDbButton(page, texts)}
-        {buildPvpDbButton(page, texts)}
-        {buildSaveButton(page, texts)}
-        {buildFullArtButton(page, texts)}
-      </Box>
+      {buildButtonRow(page, texts)}
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column' }}>
         {content}
       </Box>
@@ -190,58 +185,69 @@ function report(work: Promise<void>): void {
 }
 
 const name = (texts: AppLocalizations, key: AccessibleNameKey) => accessibleName(texts.languageCode, key);
-const buttonColor = (page: UnitInfoSheetState) => (page.darkTheme ? BUTTON_DARK : BUTTON_LIGHT);
 
-function buildCharacterDbButton(page: UnitInfoSheetState, texts: AppLocalizations) {
-  return (
-    <SheetButton
-      testId="unit-info-character-db"
-      label={name(texts, 'characterDbLink')}
-      color={buttonColor(page)}
-      onPress={() => report(page.onCharacterDbPressed())}
-    >
-      {buildPicture(CHARACTER_DB_PICTURE, CHARACTER_DB_SIZE)}
-    </SheetButton>
-  );
+interface SheetButtonSpec {
+  readonly testId: string;
+  readonly label: AccessibleNameKey;
+  readonly color: string;
+  readonly pressed?: boolean;
+  readonly onPress: () => Promise<void>;
+  readonly content: ReactNode;
 }
 
-function buildPvpDbButton(page: UnitInfoSheetState, texts: AppLocalizations) {
-  return (
-    <SheetButton
-      testId="unit-info-pvp-db"
-      label={name(texts, 'pvpDbLink')}
-      color={buttonColor(page)}
-      onPress={() => report(page.onPvpDbPressed())}
-    >
-      {buildPicture(PVP_DB_PICTURE, PVP_DB_SIZE)}
-    </SheetButton>
-  );
+/** The four buttons in their row order: character database, PvP database, save, full art. */
+function buttonSpecs(page: UnitInfoSheetState): SheetButtonSpec[] {
+  const color = page.darkTheme ? BUTTON_DARK : BUTTON_LIGHT;
+  return [
+    {
+      testId: 'unit-info-character-db',
+      label: 'characterDbLink',
+      color,
+      onPress: () => page.onCharacterDbPressed(),
+      content: buildPicture(CHARACTER_DB_PICTURE, CHARACTER_DB_SIZE),
+    },
+    {
+      testId: 'unit-info-pvp-db',
+      label: 'pvpDbLink',
+      color,
+      onPress: () => page.onPvpDbPressed(),
+      content: buildPicture(PVP_DB_PICTURE, PVP_DB_SIZE),
+    },
+    {
+      testId: 'unit-info-save',
+      label: page.savedLocally ? 'unitDetailsSaved' : 'saveUnitDetails',
+      color: page.savedLocally ? SAVED_GREEN : color,
+      pressed: page.savedLocally,
+      onPress: () => page.saveUnitDetails(),
+      content: page.savedLocally ? <Check sx={{ color: '#fff' }} /> : <DownloadRounded />,
+    },
+    {
+      testId: 'unit-info-full-art-button',
+      label: 'showFullArt',
+      color,
+      onPress: () => page.showFullArt(),
+      content: <ImageRounded />,
+    },
+  ];
 }
 
-function buildSaveButton(page: UnitInfoSheetState, texts: AppLocalizations) {
+/** The button row: the four buttons share the width, 10 apart. */
+function buildButtonRow(page: UnitInfoSheetState, texts: AppLocalizations) {
   return (
-    <SheetButton
-      testId="unit-info-save"
-      label={name(texts, page.savedLocally ? 'unitDetailsSaved' : 'saveUnitDetails')}
-      color={page.savedLocally ? SAVED_GREEN : buttonColor(page)}
-      pressed={page.savedLocally}
-      onPress={() => report(page.saveUnitDetails())}
-    >
-      {page.savedLocally ? <Check sx={{ color: '#fff' }} /> : <DownloadRounded />}
-    </SheetButton>
-  );
-}
-
-function buildFullArtButton(page: UnitInfoSheetState, texts: AppLocalizations) {
-  return (
-    <SheetButton
-      testId="unit-info-full-art-button"
-      label={name(texts, 'showFullArt')}
-      color={buttonColor(page)}
-      onPress={() => report(page.showFullArt())}
-    >
-      <ImageRounded />
-    </SheetButton>
+    <Box sx={{ flex: 'none', display: 'flex', gap: '10px', width: '100%' }}>
+      {buttonSpecs(page).map((spec) => (
+        <SheetButton
+          key={spec.testId}
+          testId={spec.testId}
+          label={name(texts, spec.label)}
+          color={spec.color}
+          pressed={spec.pressed}
+          onPress={() => report(spec.onPress())}
+        >
+          {spec.content}
+        </SheetButton>
+      ))}
+    </Box>
   );
 }
 
