@@ -8,8 +8,25 @@ import type { LanguageCode } from './app-localizations';
 const en = {
   // Home page
   pvpModeToggle: 'Switch between attack and defence teams',
+  // Unit information sheet
+  characterDbLink: 'Open this unit in the character database',
+  pvpDbLink: 'Open the PvP database',
+  saveUnitDetails: 'Save these details on this device',
+  unitDetailsSaved: 'Details saved on this device',
+  showFullArt: 'Show the full art',
+  loadingDetails: 'Loading the details',
   // Shared views
   back: 'Back',
+  // Builders
+  emptyTeam: 'Empty the team',
+  openCalculator: 'Open the team in the damage calculator',
+  saveBuilder: 'Save',
+  chooseShip: 'Choose the ship',
+  pvpTeamMode: 'Switch the team between attack and defence',
+  counterDown: 'one less',
+  counterUp: 'one more',
+  slot: 'Slot',
+  unitAvatar: 'Open the unit',
 } as const;
 
 export type AccessibleNameKey = keyof typeof en;
@@ -19,21 +36,81 @@ type AccessibleNameTable = Readonly<Record<AccessibleNameKey, string>>;
 const fr: AccessibleNameTable = {
   pvpModeToggle: "Basculer entre les équipes d'attaque et de défense",
   back: 'Retour',
+  characterDbLink: 'Ouvrir cette unité dans la base des personnages',
+  pvpDbLink: 'Ouvrir la base de données PvP',
+  saveUnitDetails: 'Enregistrer ces détails sur cet appareil',
+  unitDetailsSaved: 'Détails enregistrés sur cet appareil',
+  showFullArt: "Afficher l'illustration complète",
+  loadingDetails: 'Chargement des détails',
+  emptyTeam: "Vider l'équipe",
+  openCalculator: "Ouvrir l'équipe dans le calculateur de dégâts",
+  saveBuilder: 'Enregistrer',
+  chooseShip: 'Choisir le navire',
+  pvpTeamMode: "Passer l'équipe de l'attaque à la défense",
+  counterDown: 'un de moins',
+  counterUp: 'un de plus',
+  slot: 'Emplacement',
+  unitAvatar: "Ouvrir l'unité",
 };
 
 const es: AccessibleNameTable = {
   pvpModeToggle: 'Cambiar entre equipos de ataque y de defensa',
   back: 'Atrás',
+  characterDbLink: 'Abrir esta unidad en la base de personajes',
+  pvpDbLink: 'Abrir la base de datos PvP',
+  saveUnitDetails: 'Guardar estos detalles en este dispositivo',
+  unitDetailsSaved: 'Detalles guardados en este dispositivo',
+  showFullArt: 'Mostrar la ilustración completa',
+  loadingDetails: 'Cargando los detalles',
+  emptyTeam: 'Vaciar el equipo',
+  openCalculator: 'Abrir el equipo en la calculadora de daño',
+  saveBuilder: 'Guardar',
+  chooseShip: 'Elegir el barco',
+  pvpTeamMode: 'Cambiar el equipo entre ataque y defensa',
+  counterDown: 'uno menos',
+  counterUp: 'uno más',
+  slot: 'Casilla',
+  unitAvatar: 'Abrir la unidad',
 };
 
 const de: AccessibleNameTable = {
   pvpModeToggle: 'Zwischen Angriffs- und Verteidigungsteams wechseln',
   back: 'Zurück',
+  characterDbLink: 'Diese Einheit in der Charakterdatenbank öffnen',
+  pvpDbLink: 'Die PvP-Datenbank öffnen',
+  saveUnitDetails: 'Diese Details auf dem Gerät speichern',
+  unitDetailsSaved: 'Details auf dem Gerät gespeichert',
+  showFullArt: 'Das ganze Bild zeigen',
+  loadingDetails: 'Details werden geladen',
+  emptyTeam: 'Team leeren',
+  openCalculator: 'Team im Schadensrechner öffnen',
+  saveBuilder: 'Speichern',
+  chooseShip: 'Schiff wählen',
+  pvpTeamMode: 'Team zwischen Angriff und Verteidigung wechseln',
+  counterDown: 'eins weniger',
+  counterUp: 'eins mehr',
+  slot: 'Platz',
+  unitAvatar: 'Einheit öffnen',
 };
 
 const pt: AccessibleNameTable = {
   pvpModeToggle: 'Alternar entre equipes de ataque e de defesa',
   back: 'Voltar',
+  characterDbLink: 'Abrir esta unidade na base de personagens',
+  pvpDbLink: 'Abrir a base de dados PvP',
+  saveUnitDetails: 'Salvar estes detalhes neste dispositivo',
+  unitDetailsSaved: 'Detalhes salvos neste dispositivo',
+  showFullArt: 'Mostrar a ilustração completa',
+  loadingDetails: 'Carregando os detalhes',
+  emptyTeam: 'Esvaziar a equipe',
+  openCalculator: 'Abrir a equipe na calculadora de dano',
+  saveBuilder: 'Salvar',
+  chooseShip: 'Escolher o navio',
+  pvpTeamMode: 'Alternar a equipe entre ataque e defesa',
+  counterDown: 'um a menos',
+  counterUp: 'um a mais',
+  slot: 'Espaço',
+  unitAvatar: 'Abrir a unidade',
 };
 
 const tables: Readonly<Record<LanguageCode, AccessibleNameTable>> = { en, fr, es, de, pt };
