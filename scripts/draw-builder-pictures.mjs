@@ -1,6 +1,5 @@
-// Draws the builders' pictures (public/res/skills/skill1..10.png, public/res/maxed/*.png): a glyph on
-// a lit disc for each crew-skill counter and for each target of a unit to be maxed. The target
-// pictures are drawn at 36 pixels times their display scale, so each shows about 36 pixels wide.
+// Draws the crew builder's pictures (public/res/skills/skill1..10.png): a white glyph on a lit disc
+// for each crew-skill counter, drawn at 40 pixels and shown at half that.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -96,73 +95,6 @@ const GLYPHS = {
         }),
       ),
     ),
-  arrow: (s) =>
-    polygon(
-      at(s, [
-        [0.5, 0.18],
-        [0.78, 0.5],
-        [0.6, 0.5],
-        [0.6, 0.8],
-        [0.4, 0.8],
-        [0.4, 0.5],
-        [0.22, 0.5],
-      ]),
-    ),
-  double: (s) => (x, y) =>
-    polygon(
-      at(s, [
-        [0.5, 0.16],
-        [0.76, 0.42],
-        [0.24, 0.42],
-      ]),
-    )(x, y) ||
-    polygon(
-      at(s, [
-        [0.5, 0.44],
-        [0.76, 0.7],
-        [0.24, 0.7],
-      ]),
-    )(x, y),
-  book: (s) => (x, y) =>
-    rect(0.24 * s, 0.26 * s, 0.48 * s, 0.74 * s)(x, y) || rect(0.52 * s, 0.26 * s, 0.76 * s, 0.74 * s)(x, y),
-  candy: (s) => (x, y) =>
-    circle(0.5 * s, 0.5 * s, 0.16 * s)(x, y) ||
-    polygon(
-      at(s, [
-        [0.36, 0.5],
-        [0.18, 0.36],
-        [0.18, 0.64],
-      ]),
-    )(x, y) ||
-    polygon(
-      at(s, [
-        [0.64, 0.5],
-        [0.82, 0.36],
-        [0.82, 0.64],
-      ]),
-    )(x, y),
-  hands: (s) => (x, y) =>
-    circle(0.38 * s, 0.5 * s, 0.15 * s)(x, y) || circle(0.62 * s, 0.5 * s, 0.15 * s)(x, y),
-  broken: (s) => (x, y) =>
-    polygon(
-      at(s, [
-        [0.2, 0.4],
-        [0.46, 0.4],
-        [0.4, 0.5],
-        [0.46, 0.6],
-        [0.2, 0.6],
-      ]),
-    )(x, y) ||
-    polygon(
-      at(s, [
-        [0.54, 0.4],
-        [0.8, 0.4],
-        [0.8, 0.6],
-        [0.54, 0.6],
-        [0.48, 0.5],
-      ]),
-    )(x, y),
-  swords: (s) => stroke([line(s, 0.26, 0.26, 0.74, 0.74), line(s, 0.74, 0.26, 0.26, 0.74)], s * 0.09),
 };
 
 /** A disc of `color` lit from the top with `glyph` in white, `size` pixels square. */
@@ -190,28 +122,10 @@ const SKILLS = [
   ['star', 0xf4511e],
 ];
 
-/** The targets of a unit to be maxed: file name, glyph, colour and display scale. */
-const TARGETS = [
-  ['maxLevel', 'arrow', 0x1e88e5, 9.5],
-  ['skills', 'book', 0x8e24aa, 9],
-  ['specialLevel', 'star', 0xfb8c00, 1.2],
-  ['cottonCandy', 'candy', 0xec407a, 7],
-  ['support', 'hands', 0x00897b, 10],
-  ['potentialLevel', 'bolt', 0x5e35b1, 2.5],
-  ['evolution', 'double', 0x43a047, 10],
-  ['limitBreak', 'broken', 0xe53935, 4.8],
-  ['rumble_special', 'swords', 0x3949ab, 5],
-  ['rumble_ability', 'shield', 0x6d4c41, 4.5],
-];
-
 const drawings = [
   ...SKILLS.map(([glyph, color], i) => [
     `res/skills/skill${i + 1}.png`,
     () => picture(40, hex(color), glyph),
-  ]),
-  ...TARGETS.map(([name, glyph, color, scale]) => [
-    `res/maxed/${name}.png`,
-    () => picture(Math.round(36 * scale), hex(color), glyph),
   ]),
 ];
 

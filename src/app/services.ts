@@ -28,7 +28,7 @@ import { createWebUrlLauncher } from '../platform/url-launcher/web';
 import { AdsHelper } from '../services/ads';
 import { CloudService } from '../services/cloud-service';
 import { ConnectionStatus } from '../services/connection-status';
-import { Preferences } from '../services/preferences';
+import { PREFERENCES_NAMESPACE, PreferenceKey, Preferences } from '../services/preferences';
 import { type BuildSettings, buildSettings } from '../settings/build-settings';
 import { getStoreUrl } from '../settings/store-url';
 import { type FatalStep, runStartUpSteps } from './start-up';
@@ -62,7 +62,7 @@ export function choosePlatformServices(
     return {
       platform,
       sqlDriver,
-      keyValueStore: createNativeKeyValueStore(),
+      keyValueStore: createNativeKeyValueStore([PREFERENCES_NAMESPACE + PreferenceKey.THEME]),
       reachability: createNativeReachability(settings.connectionProbeUrl),
       adsSdk: createNativeAdsSdk(),
       back: createNativeBackPlatform(),

@@ -1,3 +1,4 @@
+import { errorMessage } from '../platform/describe-error';
 import type { Row, SqlExecutor, SqlValue } from '../platform/sql/types';
 import { Alias, PLACEHOLDER_UNIT_ID, readInteger, Ship, TARGET_FLAGS, Unit, unitsFromRows } from './records';
 import { Table } from './schema';
@@ -17,17 +18,13 @@ const NOT_PLACEHOLDER = 'id <> ?';
 
 const BY_ID = 'id = ?';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Catalogue inserts report a refused row on the console and carry on with the next one. */
 async function insertRow(db: SqlExecutor, table: string, values: Record<string, SqlValue>): Promise<number> {
   try {
     await db.insert(table, values);
     return 0;
   } catch (error) {
-    console.error(`Insert into ${table} failed: ${errorText(error)}`);
+    console.error(`Insert into ${table} failed: ${errorMessage(error)}`);
     return -1;
   }
 }
@@ -117,7 +114,7 @@ export async function getUnit(db: SqlExecutor | null, id: string): Promise<Unit 
     }
     return Unit.fromRow(row);
   } catch (error) {
-    console.error(`Reading unit ${JSON.stringify(id)} failed: ${errorText(error)}`);
+    console.error(`Reading unit ${JSON.stringify(id)} failed: ${errorMessage(error)}`);
     return Unit.placeholder();
   }
 }

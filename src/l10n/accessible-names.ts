@@ -8,6 +8,13 @@ import type { LanguageCode } from './app-localizations';
 const en = {
   // Home page
   pvpModeToggle: 'Switch between attack and defence teams',
+  // Unit information sheet
+  characterDbLink: 'Open this unit in the character database',
+  pvpDbLink: 'Open the PvP database',
+  saveUnitDetails: 'Save these details on this device',
+  unitDetailsSaved: 'Details saved on this device',
+  showFullArt: 'Show the full art',
+  loadingDetails: 'Loading the details',
   // Shared views
   back: 'Back',
   // Builders
@@ -38,6 +45,12 @@ const fr: AccessibleNameTable = {
   counterUp: 'un de plus',
   slot: 'Emplacement',
   unitAvatar: "Ouvrir l'unité",
+  characterDbLink: 'Ouvrir cette unité dans la base des personnages',
+  pvpDbLink: 'Ouvrir la base de données PvP',
+  saveUnitDetails: 'Enregistrer ces détails sur cet appareil',
+  unitDetailsSaved: 'Détails enregistrés sur cet appareil',
+  showFullArt: "Afficher l'illustration complète",
+  loadingDetails: 'Chargement des détails',
 };
 
 const es: AccessibleNameTable = {
@@ -52,6 +65,12 @@ const es: AccessibleNameTable = {
   counterUp: 'uno más',
   slot: 'Casilla',
   unitAvatar: 'Abrir la unidad',
+  characterDbLink: 'Abrir esta unidad en la base de personajes',
+  pvpDbLink: 'Abrir la base de datos PvP',
+  saveUnitDetails: 'Guardar estos detalles en este dispositivo',
+  unitDetailsSaved: 'Detalles guardados en este dispositivo',
+  showFullArt: 'Mostrar la ilustración completa',
+  loadingDetails: 'Cargando los detalles',
 };
 
 const de: AccessibleNameTable = {
@@ -66,6 +85,12 @@ const de: AccessibleNameTable = {
   counterUp: 'eins mehr',
   slot: 'Platz',
   unitAvatar: 'Einheit öffnen',
+  characterDbLink: 'Diese Einheit in der Charakterdatenbank öffnen',
+  pvpDbLink: 'Die PvP-Datenbank öffnen',
+  saveUnitDetails: 'Diese Details auf dem Gerät speichern',
+  unitDetailsSaved: 'Details auf dem Gerät gespeichert',
+  showFullArt: 'Das ganze Bild zeigen',
+  loadingDetails: 'Details werden geladen',
 };
 
 const pt: AccessibleNameTable = {
@@ -80,6 +105,12 @@ const pt: AccessibleNameTable = {
   counterUp: 'um a mais',
   slot: 'Espaço',
   unitAvatar: 'Abrir a unidade',
+  characterDbLink: 'Abrir esta unidade na base de personagens',
+  pvpDbLink: 'Abrir a base de dados PvP',
+  saveUnitDetails: 'Salvar estes detalhes neste dispositivo',
+  unitDetailsSaved: 'Detalhes salvos neste dispositivo',
+  showFullArt: 'Mostrar a ilustração completa',
+  loadingDetails: 'Carregando os detalhes',
 };
 
 const tables: Readonly<Record<LanguageCode, AccessibleNameTable>> = { en, fr, es, de, pt };

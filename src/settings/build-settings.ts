@@ -22,6 +22,9 @@ export interface BuildSettings {
   /** Name and picture of ship "0002", the ship of a new crew; they match the catalogue's. */
   readonly defaultShipName: string;
   readonly defaultShipUrl: string;
+  /** The secure origins (scheme and host) of the community character database and PvP database. */
+  readonly characterDbOrigin: string;
+  readonly pvpDbOrigin: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -42,6 +45,8 @@ function fromEnv(env: Env): BuildSettings {
     calculatorBaseUrl: env.VITE_CALCULATOR_BASE_URL || defaults.calculatorBaseUrl,
     defaultShipName: env.VITE_DEFAULT_SHIP_NAME || defaults.defaultShipName,
     defaultShipUrl: env.VITE_DEFAULT_SHIP_URL || defaults.defaultShipUrl,
+    characterDbOrigin: env.VITE_CHARACTER_DB_ORIGIN || defaults.characterDbOrigin,
+    pvpDbOrigin: env.VITE_PVP_DB_ORIGIN || defaults.pvpDbOrigin,
   };
 }
 

@@ -124,7 +124,11 @@ export function builderPages(
       <MaxedUnitBuilderPage
         search={shell.search}
         create={() =>
-          new MaxedUnitBuilderPageState(dependencies(services, root, shell, route), props.unit, props.isUpdate)
+          new MaxedUnitBuilderPageState(
+            dependencies(services, root, shell, route),
+            props.unit,
+            props.isUpdate,
+          )
         }
       />
     ),
