@@ -1,5 +1,6 @@
-// Draws the crew builder's pictures (public/res/skills/skill1..10.png): a white glyph on a lit disc
-// for each crew-skill counter, drawn at 40 pixels and shown at half that.
+// Draws the builders' crew-skill counter pictures (public/res/skills/skill1..10.png): a glyph on a lit
+// disc for each counter. The targets of a unit to be maxed (res/maxed/) are the sheet's pictures,
+// drawn by scripts/draw-sheet-icons.mjs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -95,6 +96,73 @@ const GLYPHS = {
         }),
       ),
     ),
+  arrow: (s) =>
+    polygon(
+      at(s, [
+        [0.5, 0.18],
+        [0.78, 0.5],
+        [0.6, 0.5],
+        [0.6, 0.8],
+        [0.4, 0.8],
+        [0.4, 0.5],
+        [0.22, 0.5],
+      ]),
+    ),
+  double: (s) => (x, y) =>
+    polygon(
+      at(s, [
+        [0.5, 0.16],
+        [0.76, 0.42],
+        [0.24, 0.42],
+      ]),
+    )(x, y) ||
+    polygon(
+      at(s, [
+        [0.5, 0.44],
+        [0.76, 0.7],
+        [0.24, 0.7],
+      ]),
+    )(x, y),
+  book: (s) => (x, y) =>
+    rect(0.24 * s, 0.26 * s, 0.48 * s, 0.74 * s)(x, y) || rect(0.52 * s, 0.26 * s, 0.76 * s, 0.74 * s)(x, y),
+  candy: (s) => (x, y) =>
+    circle(0.5 * s, 0.5 * s, 0.16 * s)(x, y) ||
+    polygon(
+      at(s, [
+        [0.36, 0.5],
+        [0.18, 0.36],
+        [0.18, 0.64],
+      ]),
+    )(x, y) ||
+    polygon(
+      at(s, [
+        [0.64, 0.5],
+        [0.82, 0.36],
+        [0.82, 0.64],
+      ]),
+    )(x, y),
+  hands: (s) => (x, y) =>
+    circle(0.38 * s, 0.5 * s, 0.15 * s)(x, y) || circle(0.62 * s, 0.5 * s, 0.15 * s)(x, y),
+  broken: (s) => (x, y) =>
+    polygon(
+      at(s, [
+        [0.2, 0.4],
+        [0.46, 0.4],
+        [0.4, 0.5],
+        [0.46, 0.6],
+        [0.2, 0.6],
+      ]),
+    )(x, y) ||
+    polygon(
+      at(s, [
+        [0.54, 0.4],
+        [0.8, 0.4],
+        [0.8, 0.6],
+        [0.54, 0.6],
+        [0.48, 0.5],
+      ]),
+    )(x, y),
+  swords: (s) => stroke([line(s, 0.26, 0.26, 0.74, 0.74), line(s, 0.74, 0.26, 0.26, 0.74)], s * 0.09),
 };
 
 /** A disc of `color` lit from the top with `glyph` in white, `size` pixels square. */

@@ -7,6 +7,7 @@ import { createNativeBackPlatform } from '../platform/back/native';
 import type { BackPlatform } from '../platform/back/types';
 import { createWebBackPlatform } from '../platform/back/web';
 import { type ChosenCloud, chooseCloud } from '../platform/cloud';
+import { demoCatalogueUrl } from '../platform/cloud/demo/catalogue-file';
 import type { CloudSeed, CloudSeedSource } from '../platform/cloud/types';
 import { createNativeKeyValueStore } from '../platform/kv/native';
 import type { KeyValueStore } from '../platform/kv/types';
@@ -105,7 +106,7 @@ export type ServicesOutcome =
 
 /** The demo catalogue the build generates, fetched relative to the page so any base path works. */
 export const demoCatalogueSeed: CloudSeedSource = async () => {
-  const response = await fetch('demo/catalogue.json');
+  const response = await fetch(demoCatalogueUrl);
   if (!response.ok) {
     throw new Error(`The demo catalogue could not be loaded: ${response.status} ${response.statusText}`);
   }

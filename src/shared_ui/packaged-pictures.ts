@@ -56,7 +56,7 @@ const VIEW_PICTURES: readonly string[] = [
   'res/maxed/skills.png',
   'res/maxed/specialLevel.png',
   'res/maxed/support.png',
-  // The crew-skill counters of the crew builder (drawn by scripts/draw-builder-pictures.mjs).
+  // The builders' crew-skill counters (drawn by scripts/draw-builder-pictures.mjs).
   ...Array.from({ length: 10 }, (_, i) => `res/skills/skill${i + 1}.png`),
 ];
 
