@@ -8,6 +8,9 @@ import type { BackPlatform } from '../platform/back/types';
 import { createWebBackPlatform } from '../platform/back/web';
 import { type ChosenCloud, chooseCloud } from '../platform/cloud';
 import type { CloudSeed, CloudSeedSource } from '../platform/cloud/types';
+import { createNativeSoftKeyboard } from '../platform/keyboard/native';
+import type { SoftKeyboard } from '../platform/keyboard/types';
+import { createWebSoftKeyboard } from '../platform/keyboard/web';
 import { createNativeKeyValueStore } from '../platform/kv/native';
 import type { KeyValueStore } from '../platform/kv/types';
 import { createWebKeyValueStore } from '../platform/kv/web';
@@ -47,6 +50,7 @@ export interface PlatformServices {
   readonly packageInfo: PackageInfo;
   readonly tracking: TrackingAuthorization;
   readonly urls: UrlLauncher;
+  readonly keyboard: SoftKeyboard;
 }
 
 /**
@@ -69,6 +73,7 @@ export function choosePlatformServices(
       packageInfo: createNativePackageInfo(),
       tracking: createNativeTrackingAuthorization(platform),
       urls: createNativeUrlLauncher(),
+      keyboard: createNativeSoftKeyboard(platform),
     };
   }
   return {
@@ -81,6 +86,7 @@ export function choosePlatformServices(
     packageInfo: createWebPackageInfo(),
     tracking: createWebTrackingAuthorization(),
     urls: createWebUrlLauncher(),
+    keyboard: createWebSoftKeyboard(),
   };
 }
 

@@ -10,6 +10,9 @@ const en = {
   pvpModeToggle: 'Switch between attack and defence teams',
   // Shared views
   back: 'Back',
+  // Search panel
+  closeSearch: 'Close the search',
+  clearSearch: 'Clear the search text',
 } as const;
 
 export type AccessibleNameKey = keyof typeof en;
@@ -19,21 +22,29 @@ type AccessibleNameTable = Readonly<Record<AccessibleNameKey, string>>;
 const fr: AccessibleNameTable = {
   pvpModeToggle: "Basculer entre les équipes d'attaque et de défense",
   back: 'Retour',
+  closeSearch: 'Fermer la recherche',
+  clearSearch: 'Effacer le texte recherché',
 };
 
 const es: AccessibleNameTable = {
   pvpModeToggle: 'Cambiar entre equipos de ataque y de defensa',
   back: 'Atrás',
+  closeSearch: 'Cerrar la búsqueda',
+  clearSearch: 'Borrar el texto de búsqueda',
 };
 
 const de: AccessibleNameTable = {
   pvpModeToggle: 'Zwischen Angriffs- und Verteidigungsteams wechseln',
   back: 'Zurück',
+  closeSearch: 'Suche schließen',
+  clearSearch: 'Suchtext löschen',
 };
 
 const pt: AccessibleNameTable = {
   pvpModeToggle: 'Alternar entre equipes de ataque e de defesa',
   back: 'Voltar',
+  closeSearch: 'Fechar a pesquisa',
+  clearSearch: 'Limpar o texto da pesquisa',
 };
 
 const tables: Readonly<Record<LanguageCode, AccessibleNameTable>> = { en, fr, es, de, pt };
