@@ -11,12 +11,12 @@ describe('FocusNode', () => {
     node.requestFocus();
     expect(target.focus).toHaveBeenCalledOnce();
     expect(node.hasFocus).toBe(true);
-    node.focusChanged(false);
+    node.setFocused(false);
     expect(node.hasFocus).toBe(false);
     // Nothing to take: the field is not told to blur.
     node.unfocus();
     expect(target.blur).not.toHaveBeenCalled();
-    node.focusChanged(true);
+    node.setFocused(true);
     node.unfocus();
     expect(target.blur).toHaveBeenCalledOnce();
     expect(changes).toHaveBeenCalledTimes(4);
@@ -30,7 +30,7 @@ describe('FocusNode', () => {
     expect(node.hasFocus).toBe(false);
     node.dispose();
     node.requestFocus();
-    node.focusChanged(true);
+    node.setFocused(true);
     expect(node.hasFocus).toBe(false);
   });
 });

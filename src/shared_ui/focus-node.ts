@@ -1,62 +1,59 @@
 import { Notifier } from './notifier';
 
-/** What a focus node drives of the field it is attached to (an input element). */
+/** What a focus node moves the focus of: the input element of a field, in the browser. */
 export interface FocusTarget {
   focus(): void;
   blur(): void;
 }
 
 /**
- * The keyboard focus of one text field, held by the page state that owns the field, so the state can
- * ask whether the field has the focus and take it away without a DOM. The view attaches the field's
- * element and reports its focus and blur events; without an element (in tests, or before the first
- * render) the node keeps the focus state by itself.
+ * The focus of one text field, owned by the page that shows the field and kept across renders. The
+ * view attaches the field's element and reports its focus events; the page asks and takes the focus
+ * without touching the element itself, so its state stays testable without a DOM.
  */
 export class FocusNode extends Notifier {
-  private focused = false;
   private target: FocusTarget | null = null;
-  private disposedNode = false;
+  private focused = false;
+  private disposed = false;
 
+  /** True while the field has the focus. */
   get hasFocus(): boolean {
     return this.focused;
   }
 
-  /** Gives the field the focus. */
-  requestFocus(): void {
-    if (this.disposedNode) return;
-    this.setFocused(true);
-    this.target?.focus();
-  }
-
-  /** Takes the focus from the field; nothing when it has none. */
-  unfocus(): void {
-    if (!this.focused) return;
-    this.setFocused(false);
-    this.target?.blur();
-  }
-
-  /** The view's hook: the field's element, or null when it unmounts (which also takes the focus). */
+  /** The view's field element, or null when it unmounts. */
   attach(target: FocusTarget | null): void {
+    if (this.disposed) return;
     this.target = target;
     if (target === null) this.setFocused(false);
   }
 
-  /** The view's hook: the field's own focus and blur events. */
-  focusChanged(hasFocus: boolean): void {
-    this.setFocused(hasFocus);
+  /** The field's focus and blur events. */
+  setFocused(focused: boolean): void {
+    if (this.disposed || this.focused === focused) return;
+    this.focused = focused;
+    this.notifyListeners();
   }
 
-  /** Releases the node; the owner calls it at its teardown. */
+  /** Gives the field the focus. */
+  requestFocus(): void {
+    if (this.disposed) return;
+    this.target?.focus();
+    this.setFocused(true);
+  }
+
+  /** Takes the focus from the field, when it has it. */
+  unfocus(): void {
+    if (this.disposed || !this.focused) return;
+    this.target?.blur();
+    this.setFocused(false);
+  }
+
+  /** Releases the element; the node does nothing afterwards. */
   dispose(): void {
-    this.disposedNode = true;
+    this.disposed = true;
     this.target = null;
     this.focused = false;
     this.clearListeners();
-  }
-
-  private setFocused(value: boolean): void {
-    if (this.focused === value || (value && this.disposedNode)) return;
-    this.focused = value;
-    this.notifyListeners();
   }
 }

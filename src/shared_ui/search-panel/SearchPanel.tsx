@@ -27,10 +27,10 @@ import { type SearchPanelDependencies, type SearchPanelFields, SearchPanelState 
 
 /** What the search panel hands a unit-to-be-maxed result row (kind 3). */
 export interface UnitToMaxResultRowProps {
-  units: Unit[];
+  units: readonly Unit[];
   index: number;
   /** The unit's ten target flags, in the order of `TARGET_FLAGS`. */
-  flags: boolean[];
+  flags: readonly boolean[];
   /** Runs before the row opens the unit's builder. */
   onOpen: () => void;
   /** The tap on the unit's picture. */
@@ -41,7 +41,7 @@ export interface UnitToMaxResultRowProps {
 
 /** What the search panel hands a crew result row (kind 2). */
 export interface TeamResultRowProps {
-  teams: Team[];
+  teams: readonly Team[];
   index: number;
   onOpen: () => void;
   onReturn: () => void;
@@ -49,7 +49,7 @@ export interface TeamResultRowProps {
 
 /** What the search panel hands a PvP team result row (kind 4). */
 export interface RumbleTeamResultRowProps {
-  rumbleTeams: RumbleTeam[];
+  rumbleTeams: readonly RumbleTeam[];
   index: number;
   onOpen: () => void;
   onReturn: () => void;
@@ -165,8 +165,8 @@ function SearchBar({ panel }: { panel: SearchPanelState }): ReactElement {
         inputRef={attach}
         onChange={(event) => panel.onTextChanged(event.target.value)}
         onClick={() => panel.onFieldTapped()}
-        onFocus={() => focusNode.focusChanged(true)}
-        onBlur={() => focusNode.focusChanged(false)}
+        onFocus={() => focusNode.setFocused(true)}
+        onBlur={() => focusNode.setFocused(false)}
         onKeyDown={onKeyDown}
         inputProps={{
           'data-testid': 'search-field',
