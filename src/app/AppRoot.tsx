@@ -17,7 +17,7 @@ export function AppRoot({ state, themes }: { state: AppRootState<ReactNode>; the
   useNotifier(state);
   useNotifier(themes);
   const languageCode = state.languageCode;
-  const brightness = themes.theme.brightness;
+  const { brightness, surface } = themes.theme;
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -27,8 +27,12 @@ export function AppRoot({ state, themes }: { state: AppRootState<ReactNode>; the
   }, [languageCode]);
   useLayoutEffect(() => {
     // Before the first paint: lets the page's own styles and the browser tests tell the theme in force.
-    document.documentElement.dataset.theme = brightness;
-  }, [brightness]);
+    const root = document.documentElement;
+    root.dataset.theme = brightness;
+    // Replaces what index.html painted before the app ran, so a theme changed later shows everywhere.
+    root.style.backgroundColor = surface;
+    root.style.colorScheme = brightness;
+  }, [brightness, surface]);
 
   return (
     <ThemeProvider theme={toolkitTheme(themes.theme, languageCode)}>

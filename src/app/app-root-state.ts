@@ -9,7 +9,7 @@ import { Notifier } from '../shared_ui/notifier';
 import { OverlayHost } from '../shared_ui/overlay-host';
 import { type Locale, resolveLocale, SUPPORTED_LOCALES } from './locale';
 import { Navigator, type RouteGenerator } from './navigator';
-import { RouteName } from './routes';
+import { RouteName } from './route-names';
 
 /** The product's title, shown by the platform (the document's title in a browser). */
 export const APP_TITLE = 'Varnelle';

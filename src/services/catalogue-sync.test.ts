@@ -262,6 +262,22 @@ describe('catalogue sync', () => {
     ]);
   });
 
+  it('stores a section larger than one batch in query order, skipping a refused row inside a batch', async () => {
+    // pk 700 carries the unit id of pk 1; newest first, pk 700 goes in and pk 1 is refused.
+    const units = Array.from({ length: 1201 }, (_, i) => unitDoc(i + 1, i + 1 === 700 ? { id: pad(1) } : {}));
+    const w = await world({ UNITS: units });
+    await w.run();
+    const stored = await ids(w.db, 'UNIT');
+    expect(stored).toHaveLength(1 + 1200);
+    expect(stored.slice(0, 3)).toEqual(['noimage', pad(1201), pad(1200)]);
+    expect(stored).not.toContain(pad(700));
+    expect(stored.indexOf(pad(1))).toBe(1 + 1201 - 700);
+    expect(stored.at(-1)).toBe(pad(2));
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Insert into UNIT failed: .*UNIQUE/));
+    expect(w.reports).toHaveLength(2 + 1201);
+    expect(w.reports.at(-1)).toEqual(['99.92% Inserting all units... (1201)', 1200 / 1201]);
+  });
+
   it('completes normally when the cloud answers nothing at all', async () => {
     const w = await world({}, () => ({
       get: () => Promise.reject(new Error('no network')),

@@ -1,10 +1,7 @@
 import { App } from '@capacitor/app';
+import { errorMessage } from '../describe-error';
 import type { BackPlatform } from './types';
 import { type EscapeKeyEvent, isBackKey } from './web';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The phone's back button through the Capacitor app plugin, and Escape from an attached keyboard.
@@ -15,7 +12,7 @@ export function createNativeBackPlatform(): BackPlatform {
   return {
     onBackRequest(listener) {
       const handle = App.addListener('backButton', () => listener());
-      handle.catch((error: unknown) => console.error(`Back button unavailable: ${errorText(error)}`));
+      handle.catch((error: unknown) => console.error(`Back button unavailable: ${errorMessage(error)}`));
       const onKey = (event: EscapeKeyEvent) => {
         if (isBackKey(event)) listener();
       };
@@ -32,7 +29,7 @@ export function createNativeBackPlatform(): BackPlatform {
       try {
         await App.exitApp();
       } catch (error) {
-        console.error(`The app could not close: ${errorText(error)}`);
+        console.error(`The app could not close: ${errorMessage(error)}`);
       }
     },
   } satisfies BackPlatform;

@@ -1,10 +1,13 @@
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices, type TestServices } from '../../app/test-services';
 import type { DatabaseHelper } from '../../data/database-helper';
 import { RumbleTeam, Ship, Skills, Team, Unit, type UnitInit } from '../../data/records';
 import { Table } from '../../data/schema';
-import { openTestDatabase } from '../../data/test-database';
-import { createMemorySoftKeyboard, type MemorySoftKeyboard } from '../../platform/keyboard/memory';
+import { unitInfoSheetContext } from '../../pages/unit_info/UnitInfoSheet';
+import type { MemorySoftKeyboard } from '../../platform/keyboard/memory';
 import { FocusNode } from '../focus-node';
+import { OverlayHost } from '../overlay-host';
 import { SearchKind } from './search-kind';
 import { type SearchPanelFields, SearchPanelState, type SearchStore } from './search-panel-state';
 
@@ -18,19 +21,22 @@ const UNITS: [UnitInit, string[]][] = [
   [{ id: '0005', name: 'Rider Duo [VS Unit] Alt', type: 'PSY', maxLevel: 1 }, []],
 ];
 
+let services: TestServices;
 let helper: DatabaseHelper;
 let keyboard: MemorySoftKeyboard;
 let focusNode: FocusNode;
 
 beforeEach(async () => {
-  const opened = await openTestDatabase();
-  helper = opened.helper;
+  services = await createTestServices();
+  helper = services.database;
+  const db = helper.database;
+  if (!db) throw new Error('no database');
   for (const [init, aliases] of UNITS) {
-    await opened.db.insert(Table.unit, new Unit({ url: `u/${init.id}`, ...init }).toMap());
-    for (const alias of aliases) await opened.db.insert(Table.aliases, { unitId: init.id, alias });
+    await db.insert(Table.unit, new Unit({ url: `u/${init.id}`, ...init }).toMap());
+    for (const alias of aliases) await db.insert(Table.aliases, { unitId: init.id, alias });
   }
-  await opened.db.insert(Table.ship, { id: '0001', name: 'Ship', url: null });
-  keyboard = createMemorySoftKeyboard();
+  await db.insert(Table.ship, { id: '0001', name: 'Ship', url: null });
+  keyboard = services.platform.keyboard;
   focusNode = new FocusNode();
 });
 
@@ -63,13 +69,13 @@ async function storeTeams(): Promise<void> {
 function panelOf(kind: SearchKind, fields: Partial<SearchPanelFields> = {}, store: SearchStore = helper) {
   const onResult = vi.fn<(text: string) => void>();
   const onRefresh = vi.fn<() => void>();
-  const showUnitInfoSheet = vi.fn(async (_unitId: string) => {});
+  const overlays = new OverlayHost<ReactNode>();
   const panel = new SearchPanelState(
     { hint: 'Search', focusNode, onResult, onRefresh, kind, ...fields },
-    { database: store, keyboard, showUnitInfoSheet },
+    { database: store, keyboard, unitInfoSheet: unitInfoSheetContext(services, overlays) },
   );
   panel.attachView();
-  return { panel, onResult, onRefresh, showUnitInfoSheet };
+  return { panel, onResult, onRefresh, overlays };
 }
 
 /** Types `text` one character at a time, as a person does, then waits for the queries to answer. */
@@ -337,7 +343,7 @@ describe('SearchPanelState choices', () => {
   });
 
   it('keeps the field focused and the search mode on after a pick in a builder', async () => {
-    const { panel, onResult, showUnitInfoSheet } = panelOf(SearchKind.unitsForBuilder);
+    const { panel, onResult, overlays } = panelOf(SearchKind.unitsForBuilder);
     focusNode.requestFocus();
     panel.onFieldTapped();
     await type(panel, 'Rider');
@@ -347,7 +353,7 @@ describe('SearchPanelState choices', () => {
     expect(panel.active).toBe(true);
     expect(focusNode.hasFocus).toBe(true);
     expect(keyboard.requests).toEqual([]);
-    expect(showUnitInfoSheet).not.toHaveBeenCalled();
+    expect(overlays.overlays).toEqual([]);
   });
 
   it.each<[SearchKind, string]>([
@@ -375,31 +381,24 @@ describe('SearchPanelState choices', () => {
   );
 
   it('views a unit to be maxed: "" first, marked viewed before the sheet, the host refreshed after it', async () => {
-    const steps: string[] = [];
-    const { panel, onResult, onRefresh, showUnitInfoSheet } = panelOf(SearchKind.unitsToMax);
+    const { panel, onResult, onRefresh, overlays } = panelOf(SearchKind.unitsToMax);
     focusNode.requestFocus();
     panel.onFieldTapped();
     await type(panel, 'Rider');
     const markViewed = vi.spyOn(helper, 'markViewed');
-    onResult.mockImplementation(() => steps.push(`result "${markViewed.mock.calls.length}"`));
-    let closeSheet = () => {};
-    showUnitInfoSheet.mockImplementation(async (unitId) => {
-      steps.push(`sheet ${unitId}, viewed ${((await helper.getUnit(unitId))?.lastCheckedData ?? 0) > 0}`);
-      await new Promise<void>((resolve) => {
-        closeSheet = resolve;
-      });
-      steps.push('sheet closed');
-    });
-    onRefresh.mockImplementation(() => steps.push('refresh'));
+    onResult.mockImplementation(() => expect(markViewed).not.toHaveBeenCalled());
     const viewing = panel.viewResultUnit(0);
+    expect(onResult).toHaveBeenCalledExactlyOnceWith('');
     expect(keyboard.requests).toEqual(['hide']);
     expect(focusNode.hasFocus).toBe(false);
     expect(panel.active).toBe(false);
+    await vi.waitFor(() => expect(overlays.overlays).toHaveLength(1));
+    // The viewed mark is stored before the sheet opens.
+    expect((await helper.getHistory())?.map((unit) => unit.id)).toEqual(['0002']);
     await settle();
-    expect(steps).toEqual(['result "0"', 'sheet 0002, viewed true']);
-    closeSheet();
+    expect(onRefresh).not.toHaveBeenCalled();
+    overlays.overlays[0]?.handle.close();
     await viewing;
-    expect(steps).toEqual(['result "0"', 'sheet 0002, viewed true', 'sheet closed', 'refresh']);
-    expect(onResult).toHaveBeenCalledWith('');
+    expect(onRefresh).toHaveBeenCalledOnce();
   });
 });

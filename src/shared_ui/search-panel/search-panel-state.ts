@@ -1,5 +1,6 @@
 import type { RumbleTeam, Team, Unit } from '../../data/records';
 import { ALL_TYPES } from '../../data/unit-search';
+import { showUnitInfoSheet, type UnitInfoSheetContext } from '../../pages/unit_info/UnitInfoSheet';
 import type { SoftKeyboard } from '../../platform/keyboard/types';
 import type { FocusNode } from '../focus-node';
 import { PageState } from '../page-state';
@@ -19,11 +20,8 @@ export interface SearchStore {
 export interface SearchPanelDependencies {
   readonly database: SearchStore;
   readonly keyboard: SoftKeyboard;
-  /**
-   * Opens the unit information sheet of `unitId` and resolves once it has closed. Used by the picture
-   * of a unit-to-be-maxed result (kind 3), whose host must give it.
-   */
-  readonly showUnitInfoSheet?: (unitId: string) => Promise<void>;
+  /** What the unit information sheet opens with: the picture of a unit-to-be-maxed result (kind 3) opens it. */
+  readonly unitInfoSheet?: UnitInfoSheetContext;
 }
 
 /** The host's fields of the panel. The host hands them anew at each of its renders; the state reads the newest. */
@@ -236,9 +234,9 @@ export class SearchPanelState extends PageState {
     this.clearSearch(false);
     try {
       await this.deps.database.markViewed(unit);
-      const show = this.deps.showUnitInfoSheet;
-      if (!show) throw new Error('This search panel was given no unit sheet to open');
-      await show(unit.id);
+      const sheet = this.deps.unitInfoSheet;
+      if (!sheet) throw new Error('This search panel was given no unit sheet to open');
+      await showUnitInfoSheet(sheet, unit.id);
     } catch (error) {
       console.error('The unit could not be shown:', error);
       return;

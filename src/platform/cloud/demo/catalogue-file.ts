@@ -1,0 +1,2 @@
+/** Where the build serves the demo catalogue, relative to the page. */
+export const demoCatalogueUrl = 'demo/catalogue.json';
