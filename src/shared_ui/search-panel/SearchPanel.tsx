@@ -270,6 +270,12 @@ function TypeChips({ panel }: { panel: SearchPanelState }): ReactElement {
 /** Cells per row of the unit grid; the cells are square. */
 const GRID_COLUMNS = 4;
 
+/** The viewport, as the size of the results before they are measured (a phone's outside a browser). */
+function firstScreen(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 390, height: 844 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
 /** Row heights the lists start from before a row is measured: the rows' own heights and their divider. */
 const ROW_ESTIMATES: Record<number, number> = {
   [SearchKind.teams]: 136,
@@ -293,7 +299,11 @@ function SearchResults({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: () =>
-      grid ? (scrollRef.current?.clientWidth ?? 360) / GRID_COLUMNS : (ROW_ESTIMATES[kind] ?? 80),
+      grid
+        ? (scrollRef.current?.clientWidth ?? firstScreen().width) / GRID_COLUMNS
+        : (ROW_ESTIMATES[kind] ?? 80),
+    // The first render already holds the first screen of results, before the list has been measured.
+    initialRect: firstScreen(),
     overscan: 2,
     useFlushSync: false,
   });
