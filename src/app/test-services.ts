@@ -6,6 +6,7 @@ import { createMemoryBackPlatform, type MemoryBackPlatform } from '../platform/b
 import type { ChosenCloud } from '../platform/cloud';
 import { createEmbeddedCloud, type EmbeddedAnalyticsSink } from '../platform/cloud/embedded';
 import type { CloudSeed, CloudStore } from '../platform/cloud/types';
+import { createMemorySoftKeyboard, type MemorySoftKeyboard } from '../platform/keyboard/memory';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/kv/memory';
 import { createMemoryPackageInfo } from '../platform/package-info/memory';
 import { createMemoryReachability, type MemoryReachability } from '../platform/reachability/memory';
@@ -26,6 +27,7 @@ export interface MemoryPlatformServices extends PlatformServices {
   readonly adsSdk: MemoryAdsSdk;
   readonly back: MemoryBackPlatform;
   readonly urls: MemoryUrlLauncher;
+  readonly keyboard: MemorySoftKeyboard;
 }
 
 export interface TestServices extends AppServices {
@@ -74,6 +76,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     packageInfo: createMemoryPackageInfo(),
     tracking: createMemoryTrackingAuthorization(),
     urls: createMemoryUrlLauncher(options.openableUrls),
+    keyboard: createMemorySoftKeyboard(),
   };
   // Few hashing rounds: the tests' passwords need no protection, and the app's count is slow on purpose.
   const auth = createEmbeddedAuth({

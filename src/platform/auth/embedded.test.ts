@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEmbeddedCloud, EMBEDDED_CLOUD_FILE } from '../cloud/embedded';
-import {
-  CloudDocumentTooLargeError,
-  CloudPermissionError,
-  MAX_DOCUMENT_BYTES,
-} from '../cloud/embedded-access';
+import { CloudDocumentTooLargeError, MAX_DOCUMENT_BYTES } from '../cloud/embedded-access';
+import { CloudPermissionError } from '../cloud/types';
 import { createMemorySqlDriver } from '../sql/node';
 import type { SqlDriver } from '../sql/types';
 import { createEmbeddedAuth, takeVerificationToken, VERIFY_PARAMETER } from './embedded';

@@ -1,3 +1,5 @@
+import { CloudPermissionError } from './types';
+
 /**
  * The embedded backend's stand-ins for two checks the hosted store makes: the rule that limits
  * `users/<uid>` to its signed-in owner (as `firestore.rules` say), and the 1 MiB document limit.
@@ -18,15 +20,6 @@ export const USERS_COLLECTION = 'users';
 /** Firestore's largest document, in bytes. */
 export const MAX_DOCUMENT_BYTES = 1_048_576;
 
-/** Refused by the access rule; nothing was read or written. */
-export class CloudPermissionError extends Error {
-  override readonly name = 'CloudPermissionError';
-  readonly code = 'permission-denied';
-  constructor(path: string) {
-    super(`Missing or insufficient permissions for ${path}`);
-  }
-}
-
 /** A document over the size limit; nothing was written. */
 export class CloudDocumentTooLargeError extends Error {
   override readonly name = 'CloudDocumentTooLargeError';
@@ -41,12 +34,18 @@ export class CloudDocumentTooLargeError extends Error {
 /** Throws unless the session may read, write or delete `collection/id`. */
 export function checkDocumentAccess(session: EmbeddedSession, collection: string, id: string): void {
   if (collection !== USERS_COLLECTION) return;
-  if (session.currentUid() !== id) throw new CloudPermissionError(`${collection}/${id}`);
+  if (session.currentUid() !== id) {
+    throw new CloudPermissionError(
+      `Missing or insufficient permissions: ${collection}/${id} is another account's`,
+    );
+  }
 }
 
 /** Throws unless the session may list `collection`: no one lists other accounts' documents. */
 export function checkQueryAccess(collection: string): void {
-  if (collection === USERS_COLLECTION) throw new CloudPermissionError(collection);
+  if (collection === USERS_COLLECTION) {
+    throw new CloudPermissionError(`Missing or insufficient permissions: ${collection} cannot be listed`);
+  }
 }
 
 const encoder = new TextEncoder();
