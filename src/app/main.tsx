@@ -55,7 +55,7 @@ async function main(): Promise<void> {
     deviceLocale: deviceLocale(),
     initialLocale: storedLocale(services.preferences),
     back: platform.back,
-    routes: (state) => appRoutes(appPages(services, state)),
+    routes: (state) => appRoutes(appPages(services, state, themes)),
   });
   await root.ready;
   reactRoot.render(<AppRoot state={root} themes={themes} />);
