@@ -9,9 +9,9 @@ import type { ConnectionStream } from '../../services/connection-status';
 import type { MessageHost } from '../../services/message-host';
 import { PreferenceKey, type Preferences } from '../../services/preferences';
 import type { ExitingPage } from '../../shared_ui/ExitConfirmation';
+import type { FocusNode } from '../../shared_ui/focus-node';
 import type { OverlayHandle } from '../../shared_ui/overlay-host';
 import { PageState } from '../../shared_ui/page-state';
-import type { FocusNode } from './focus-node';
 
 /** Whether two units are the same: by name, type and id, or in full with the targets and `available`. */
 export function sameAs(a: Unit, b: Unit, identityOnly: boolean): boolean {
