@@ -59,6 +59,7 @@ function render(panel: SearchPanelState, dark = false, resultRows?: SearchResult
   const view = createElement(SearchPanelView, {
     panel,
     resultRows,
+    // biome-ignore lint/correctness/noChildrenProp: the view's props require their children
     children: createElement('div', { 'data-testid': 'host-body' }) as ReactNode,
   });
   const theme = toolkitTheme(dark ? AppTheme.dark : AppTheme.light, 'en');
