@@ -15,7 +15,9 @@ type Docs = CloudSeed['collections'][string];
 const field = (doc: Docs[number], name: string) => doc.data[name] as string;
 
 // The address is the app's, whose page sits one folder up.
-const catalogue = fetch(new URL(demoCatalogueUrl, new URL('..', location.href))).then((response) => response.json() as Promise<CloudSeed>);
+const catalogue = fetch(new URL(demoCatalogueUrl, new URL('..', location.href))).then(
+  (response) => response.json() as Promise<CloudSeed>,
+);
 const db = await createOpfsSqlDriver().open(DATABASE_FILE);
 await db.execute('PRAGMA foreign_keys = ON');
 await db.transaction(async (tx) => {

@@ -4,7 +4,6 @@ import { de } from '../../src/l10n/de';
 import { en, type L10nTable } from '../../src/l10n/en';
 import { pt } from '../../src/l10n/pt';
 import { DEMO_SIZES } from '../../src/platform/cloud/demo/generate.mjs';
-import { EMBEDDED_CLOUD_FILE } from '../../src/platform/cloud/embedded';
 import { keepAppFiles, phoneSessionPerTest, routeNames, storePreferences } from './harness';
 import type { HomePage } from './home-page';
 import { poolDatabases } from './opfs';
@@ -13,11 +12,11 @@ import { readStatusLine, type StartUpStep, type StatusLine, stepsShown } from '.
 
 const session = phoneSessionPerTest();
 
-/** The app's file and the embedded backend's, as the SAH pool names them. */
-const STORED_FILES = [
-  { name: `/${DATABASE_FILE}`, isSqlite: true, userVersion: DATABASE_VERSION },
-  { name: `/${EMBEDDED_CLOUD_FILE}`, isSqlite: true, userVersion: expect.any(Number) },
-];
+/**
+ * The app's file, as the SAH pool names it. The embedded backend answers the catalogue from the bundled
+ * file and makes its own file only for a user's documents or an analytics event, which a start has none of.
+ */
+const STORED_FILES = [{ name: `/${DATABASE_FILE}`, isSqlite: true, userVersion: DATABASE_VERSION }];
 
 /** The status texts the splash showed, read in `texts`' language; the empty line before the first step left out. */
 async function statusLines(splash: SplashPage, texts: L10nTable) {
