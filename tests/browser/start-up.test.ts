@@ -3,6 +3,7 @@ import { DATABASE_FILE, DATABASE_VERSION } from '../../src/data/schema';
 import { de } from '../../src/l10n/de';
 import { en, type L10nTable } from '../../src/l10n/en';
 import { pt } from '../../src/l10n/pt';
+import { SPLASH_ERROR_STATUS } from '../../src/pages/splash/splash-page-state';
 import { DEMO_SIZES } from '../../src/platform/cloud/demo/generate.mjs';
 import { keepAppFiles, phoneSessionPerTest, routeNames, storePreferences } from './harness';
 import type { HomePage } from './home-page';
@@ -70,6 +71,37 @@ describe('the first start on a fresh profile', () => {
     await expectFirstStart(splash, en);
     await expectHomeFrame(home, en);
     expect(await poolDatabases(splash.page)).toEqual(STORED_FILES);
+  });
+
+  it('loads no script over 500 kB and none of the Firebase SDK, and the catalogue by an address made from its content', async () => {
+    const loaded: Array<{ url: string; bytes: number }> = [];
+    const bodies: Promise<void>[] = [];
+    session.context.on('response', (response) => {
+      const url = new URL(response.url()).pathname;
+      if (!/\.(js|json)$/.test(url) || response.status() !== 200) return;
+      bodies.push(response.body().then((body) => void loaded.push({ url, bytes: body.length })));
+    });
+    const splash = await SplashPage.open(session.context);
+    await splash.home();
+    await Promise.all(bodies);
+
+    const scripts = loaded.filter(({ url }) => url.endsWith('.js'));
+    expect(scripts.map(({ url }) => url)).toContainEqual(expect.stringMatching(/\/HomePage-[\w-]+\.js$/));
+    expect(scripts.filter(({ bytes }) => bytes > 500_000)).toEqual([]);
+    expect(scripts.filter(({ url }) => /firebase/i.test(url))).toEqual([]);
+    expect(loaded.filter(({ url }) => url.endsWith('.json')).map(({ url }) => url)).toEqual([
+      expect.stringMatching(/^\/assets\/catalogue\.generated-[\w-]{8,}\.json$/),
+    ]);
+  });
+
+  it("stays on the splash with its error view when the home page's code cannot be loaded", async () => {
+    await session.context.route('**/assets/HomePage-*.js', (route) => route.abort('connectionreset'));
+    const splash = await SplashPage.open(session.context);
+    expect(await splash.errorView()).toEqual({
+      status: SPLASH_ERROR_STATUS,
+      error: expect.stringMatching(/^TypeError: .*HomePage-[\w-]+\.js/),
+    });
+    expect(await routeNames(splash.page)).toEqual(['/']);
   });
 });
 

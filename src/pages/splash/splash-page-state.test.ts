@@ -328,7 +328,7 @@ describe('start-up sequence', () => {
     const drawn: string[] = [];
     s.state.subscribe(() => drawn.push(s.state.statusText));
     await s.state.syncCatalogueStep();
-    expect(drawn).toEqual(['Checking...', '50.00% Units (2)', '0.00% Ships (1)']);
+    expect(drawn).toEqual(['Checking...', 'Units (2)', '50.00% Units (2)', 'Ships (1)', '0.00% Ships (1)']);
   });
 });
 

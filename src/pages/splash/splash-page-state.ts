@@ -78,11 +78,13 @@ function afterNextFrame(callback: () => void): CancelFrame {
 }
 
 /**
- * The step a progress text belongs to: the text without the percentage an item text starts with, so
- * a section's head and its items are one step, and each text of the database opening is its own.
+ * The step a progress text belongs to: the items of a section (texts that start with a percentage) are
+ * one step, told apart by the rest of their text; any other text (a section's head, the update check,
+ * a stage of the database opening) is a step of its own.
  */
 function stepOf(text: string): string {
-  return text.replace(/^\d+\.\d{2}% /, '');
+  const item = /^\d+\.\d{2}% (.*)$/s.exec(text);
+  return item ? `items of ${item[1]}` : text;
 }
 
 /**
