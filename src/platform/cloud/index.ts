@@ -10,7 +10,7 @@ export type ChosenCloud =
 
 /**
  * The backend of this build: Firebase when `env` holds a Firebase configuration, otherwise the embedded
- * one in `driver`'s file, seeded from `seed` on first use. The Firebase SDK is loaded only when chosen.
+ * one, answering the catalogue from `seed` (loaded at once) and keeping the rest in `driver`'s file. The Firebase SDK is loaded only when chosen.
  */
 export async function chooseCloud(
   env: Readonly<Record<string, string | boolean | undefined>>,
@@ -22,5 +22,5 @@ export async function chooseCloud(
     const { createFirebaseCloud } = await import('./firebase');
     return { kind: 'firebase', ...createFirebaseCloud(config) };
   }
-  return { kind: 'embedded', ...createEmbeddedCloud({ driver, seed }) };
+  return { kind: 'embedded', ...createEmbeddedCloud({ driver, seed, preload: true }) };
 }
