@@ -17,6 +17,9 @@ const en = {
   loadingDetails: 'Loading the details',
   // Shared views
   back: 'Back',
+  // Settings page
+  backupInfo: 'About the backup',
+  switchTheme: 'Switch between the dark and the light theme',
   // Builders
   emptyTeam: 'Empty the team',
   openCalculator: 'Open the team in the damage calculator',
@@ -39,6 +42,8 @@ type AccessibleNameTable = Readonly<Record<AccessibleNameKey, string>>;
 const fr: AccessibleNameTable = {
   pvpModeToggle: "Basculer entre les équipes d'attaque et de défense",
   back: 'Retour',
+  backupInfo: 'À propos de la sauvegarde',
+  switchTheme: 'Basculer entre le thème sombre et le thème clair',
   characterDbLink: 'Ouvrir cette unité dans la base des personnages',
   pvpDbLink: 'Ouvrir la base de données PvP',
   saveUnitDetails: 'Enregistrer ces détails sur cet appareil',
@@ -61,6 +66,8 @@ const fr: AccessibleNameTable = {
 const es: AccessibleNameTable = {
   pvpModeToggle: 'Cambiar entre equipos de ataque y de defensa',
   back: 'Atrás',
+  backupInfo: 'Acerca de la copia de seguridad',
+  switchTheme: 'Cambiar entre el tema oscuro y el claro',
   characterDbLink: 'Abrir esta unidad en la base de personajes',
   pvpDbLink: 'Abrir la base de datos PvP',
   saveUnitDetails: 'Guardar estos detalles en este dispositivo',
@@ -83,6 +90,8 @@ const es: AccessibleNameTable = {
 const de: AccessibleNameTable = {
   pvpModeToggle: 'Zwischen Angriffs- und Verteidigungsteams wechseln',
   back: 'Zurück',
+  backupInfo: 'Über die Sicherung',
+  switchTheme: 'Zwischen dunklem und hellem Design wechseln',
   characterDbLink: 'Diese Einheit in der Charakterdatenbank öffnen',
   pvpDbLink: 'Die PvP-Datenbank öffnen',
   saveUnitDetails: 'Diese Details auf dem Gerät speichern',
@@ -105,6 +114,8 @@ const de: AccessibleNameTable = {
 const pt: AccessibleNameTable = {
   pvpModeToggle: 'Alternar entre equipes de ataque e de defesa',
   back: 'Voltar',
+  backupInfo: 'Sobre a cópia de segurança',
+  switchTheme: 'Alternar entre o tema escuro e o claro',
   characterDbLink: 'Abrir esta unidade na base de personagens',
   pvpDbLink: 'Abrir a base de dados PvP',
   saveUnitDetails: 'Salvar estes detalhes neste dispositivo',

@@ -15,10 +15,10 @@ import { type ReactElement, type ReactNode, useEffect, useRef, useState } from '
 import type { Unit } from '../../data/records/unit';
 import { type AccessibleNameKey, accessibleName } from '../../l10n/accessible-names';
 import { useLocalizations } from '../../l10n/localizations-context';
+import type { FocusNode } from '../../shared_ui/focus-node';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { UnitImage } from '../../shared_ui/UnitImage';
 import { isPlaceholder } from './builder-helpers';
-import type { FocusNode } from './focus-node';
 
 export const OFFLINE_RED = '#D32F2F';
 
@@ -130,9 +130,28 @@ export function MostUsedRow({
   );
 }
 
+interface FocusProps {
+  inputRef: (element: HTMLElement | null) => void;
+  onFocus: () => void;
+  onBlur: () => void;
+}
+
+// One set per node: a new ref callback at each render would detach and reattach the field, and the
+// detach reads as a lost focus.
+const focusPropsOf = new WeakMap<FocusNode, FocusProps>();
+
 /** The focus listeners and ref a text field needs for its node. */
-export function focusProps(node: FocusNode) {
-  return { inputRef: node.attach, onFocus: node.onFocus, onBlur: node.onBlur };
+export function focusProps(node: FocusNode): FocusProps {
+  let props = focusPropsOf.get(node);
+  if (!props) {
+    props = {
+      inputRef: (element) => node.attach(element),
+      onFocus: () => node.setFocused(true),
+      onBlur: () => node.setFocused(false),
+    };
+    focusPropsOf.set(node, props);
+  }
+  return props;
 }
 
 /**

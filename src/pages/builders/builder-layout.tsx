@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import type { FocusNode } from './focus-node';
+import type { FocusNode } from '../../shared_ui/focus-node';
 
 /** The app bar's height, as the body height counts it. */
 const APP_BAR_HEIGHT = 56;

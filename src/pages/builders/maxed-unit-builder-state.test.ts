@@ -118,7 +118,7 @@ describe('update mode', () => {
 
   it('the search field focused: back only takes the focus', async () => {
     const w = world(await listed('0008'));
-    w.state.searchFocus.onFocus();
+    w.state.searchFocus.setFocused(true);
     expect(await w.state.confirmLeave(false)).toBe(false);
     expect(w.state.searchFocus.hasFocus).toBe(false);
   });

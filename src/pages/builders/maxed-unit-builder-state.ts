@@ -1,7 +1,7 @@
 import { PLACEHOLDER_UNIT_ID, TARGET_FLAGS, type TargetFlag, Unit } from '../../data/records/unit';
 import type { L10nKey } from '../../l10n/app-localizations';
+import { FocusNode } from '../../shared_ui/focus-node';
 import { type BuilderDependencies, BuilderPageState, sameAs } from './builder-helpers';
-import { FocusNode } from './focus-node';
 
 /** One tile of the target grid: the `Unit` field, its label, its picture and the picture's scale. */
 export interface TargetTile {

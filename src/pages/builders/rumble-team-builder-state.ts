@@ -2,6 +2,7 @@ import { RUMBLE_MODE_ATTACK, RUMBLE_MODE_DEFENCE, RumbleTeam } from '../../data/
 import type { Unit } from '../../data/records/unit';
 import { formatUpdated } from '../../data/updated-text';
 import type { AdsHelper } from '../../services/ads';
+import { FocusNode } from '../../shared_ui/focus-node';
 import {
   type BuilderDependencies,
   isPlaceholder,
@@ -10,7 +11,6 @@ import {
   sameAs,
   unfocusBuilderFields,
 } from './builder-helpers';
-import { FocusNode } from './focus-node';
 
 /** A PvP team's eight slots, and the bounds of its name (counted as typed). */
 export const PVP_SLOTS = 8;

@@ -378,7 +378,7 @@ describe('saving', () => {
 describe('leaving', () => {
   it('a focused field only loses the focus; nothing entered closes; a pick asks', async () => {
     const w = world();
-    w.state.nameFocus.onFocus();
+    w.state.nameFocus.setFocused(true);
     w.back.pressBack();
     await settle();
     expect(w.isOpen()).toBe(true);

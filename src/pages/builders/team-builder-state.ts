@@ -3,6 +3,7 @@ import { Skills, Team } from '../../data/records/team';
 import type { Unit } from '../../data/records/unit';
 import { formatUpdated } from '../../data/updated-text';
 import type { UrlLauncher } from '../../platform/url-launcher/types';
+import { FocusNode } from '../../shared_ui/focus-node';
 import type { OverlayHandle } from '../../shared_ui/overlay-host';
 import {
   type BuilderDependencies,
@@ -14,7 +15,6 @@ import {
 } from './builder-helpers';
 import { calculatorTransferUrl } from './calculator-link';
 import { countersOf, kCrewSkillMax, skillsOf } from './crew-skills';
-import { FocusNode } from './focus-node';
 
 /** A crew's six slots, and the bounds of its name (counted as typed). */
 export const CREW_SLOTS = 6;

@@ -4,6 +4,7 @@ import { Navigator, type RouteHandle } from '../../app/navigator';
 import { DatabaseHelper } from '../../data/database-helper';
 import { de } from '../../l10n/de';
 import { en } from '../../l10n/en';
+import { createMemoryAuthProvider } from '../../platform/auth/memory';
 import { createMemoryBackPlatform } from '../../platform/back/memory';
 import { createEmbeddedCloud } from '../../platform/cloud/embedded';
 import type { CloudData, CloudStore } from '../../platform/cloud/types';
@@ -151,7 +152,13 @@ async function splash(setup: Setup = {}) {
     preferences,
     database,
     newCloudService: () => {
-      const service = new CloudService({ ...backend, cloud, database, preferences });
+      const service = new CloudService({
+        ...backend,
+        cloud,
+        database,
+        preferences,
+        auth: createMemoryAuthProvider(),
+      });
       service.getLatestVersion = logged('latest', service.getLatestVersion.bind(service));
       const sync = service.syncCatalogue.bind(service);
       service.syncCatalogue = logged('sync', (context, progress) =>
