@@ -9,10 +9,13 @@ import { BackButton } from './BackButton';
 describe('BackButton', () => {
   it.each(LANGUAGE_CODES)('is named in %s, the chevron being its only content', (languageCode) => {
     const markup = renderToStaticMarkup(
-      createElement(LocalizationsProvider, {
-        value: AppLocalizations.fromContext({ languageCode }),
-        children: createElement(BackButton, { page: { pop: () => true } }),
-      }),
+      createElement(
+        LocalizationsProvider,
+        { value: AppLocalizations.fromContext({ languageCode }) } as Parameters<
+          typeof LocalizationsProvider
+        >[0],
+        createElement(BackButton, { page: { pop: () => true } }),
+      ),
     );
     expect(markup).toContain(`aria-label="${accessibleName(languageCode, 'back')}"`);
     expect(markup).toContain('ChevronLeftIcon');
