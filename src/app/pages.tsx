@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { builderPages } from '../pages/builders/builder-pages';
-import { settingsPages } from '../pages/settings/settings-pages';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { showUnitInfoSheet, unitInfoSheetContext } from '../pages/unit_info/UnitInfoSheet';
 import type { AppRootState } from './app-root-state';
@@ -19,6 +18,8 @@ import type { AppThemeData } from './themes';
  */
 export const pageChunks = {
   home: new PageChunk(() => import('../pages/home/HomePage')),
+  // The settings page and the account page it opens share one chunk.
+  settings: new PageChunk(() => import('../pages/settings/settings-pages')),
 };
 
 /** Requests the home page's chunk, which every start ends on; main calls it first thing. */
@@ -26,10 +27,7 @@ export function loadHomePage(): Promise<unknown> {
   return pageChunks.home.load();
 }
 
-/**
- * The pages of the app's routes, each handed the services it uses. The builders, the settings page
- * and the account page join this table as they are written.
- */
+/** The pages of the app's routes, each handed the services it uses. */
 export function appPages(
   services: AppServices,
   root: AppRootState<ReactNode>,
@@ -60,6 +58,11 @@ export function appPages(
       keyboard: { show: () => {} },
       showUnitInfoSheet: (unitId) => showUnitInfoSheet(unitInfoSheetContext(services, root.overlays), unitId),
     }),
-    ...settingsPages(services, root, themes),
+    settings: (route) => (
+      <ChunkView chunk={pageChunks.settings} render={(m) => m.settingsPage(services, root, themes, route)} />
+    ),
+    account: (props, route) => (
+      <ChunkView chunk={pageChunks.settings} render={(m) => m.accountPage(services, root, props, route)} />
+    ),
   };
 }
