@@ -16,7 +16,8 @@ import { toolkitTheme } from './themes';
 export function AppRoot({ state, themes }: { state: AppRootState<ReactNode>; themes: ThemeNotifier }) {
   useNotifier(state);
   useNotifier(themes);
-  const languageCode = state.languageCode;
+  const localizations = state.localizations;
+  const languageCode = localizations.languageCode;
   const { brightness, surface } = themes.theme;
 
   useEffect(() => {
@@ -37,7 +38,7 @@ export function AppRoot({ state, themes }: { state: AppRootState<ReactNode>; the
   return (
     <ThemeProvider theme={toolkitTheme(themes.theme, languageCode)}>
       <CssBaseline />
-      <LocalizationsProvider value={state.localizations}>
+      <LocalizationsProvider value={localizations}>
         <NavigatorView navigator={state.navigator} />
         <OverlayHostView host={state.overlays} />
       </LocalizationsProvider>

@@ -9,6 +9,9 @@ import { createWebBackPlatform } from '../platform/back/web';
 import { type ChosenCloud, chooseCloud } from '../platform/cloud';
 import { demoCatalogueUrl } from '../platform/cloud/demo/catalogue-file';
 import type { CloudSeed, CloudSeedSource } from '../platform/cloud/types';
+import { createNativeSoftKeyboard } from '../platform/keyboard/native';
+import type { SoftKeyboard } from '../platform/keyboard/types';
+import { createWebSoftKeyboard } from '../platform/keyboard/web';
 import { createNativeKeyValueStore } from '../platform/kv/native';
 import type { KeyValueStore } from '../platform/kv/types';
 import { createWebKeyValueStore } from '../platform/kv/web';
@@ -48,6 +51,7 @@ export interface PlatformServices {
   readonly packageInfo: PackageInfo;
   readonly tracking: TrackingAuthorization;
   readonly urls: UrlLauncher;
+  readonly keyboard: SoftKeyboard;
 }
 
 /**
@@ -70,6 +74,7 @@ export function choosePlatformServices(
       packageInfo: createNativePackageInfo(),
       tracking: createNativeTrackingAuthorization(platform),
       urls: createNativeUrlLauncher(),
+      keyboard: createNativeSoftKeyboard(platform),
     };
   }
   return {
@@ -82,6 +87,7 @@ export function choosePlatformServices(
     packageInfo: createWebPackageInfo(),
     tracking: createWebTrackingAuthorization(),
     urls: createWebUrlLauncher(),
+    keyboard: createWebSoftKeyboard(),
   };
 }
 

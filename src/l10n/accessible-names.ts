@@ -27,6 +27,9 @@ const en = {
   counterUp: 'one more',
   slot: 'Slot',
   unitAvatar: 'Open the unit',
+  // Search panel
+  closeSearch: 'Close the search',
+  clearSearch: 'Clear the search text',
 } as const;
 
 export type AccessibleNameKey = keyof typeof en;
@@ -51,6 +54,8 @@ const fr: AccessibleNameTable = {
   counterUp: 'un de plus',
   slot: 'Emplacement',
   unitAvatar: "Ouvrir l'unité",
+  closeSearch: 'Fermer la recherche',
+  clearSearch: 'Effacer le texte recherché',
 };
 
 const es: AccessibleNameTable = {
@@ -71,6 +76,8 @@ const es: AccessibleNameTable = {
   counterUp: 'uno más',
   slot: 'Casilla',
   unitAvatar: 'Abrir la unidad',
+  closeSearch: 'Cerrar la búsqueda',
+  clearSearch: 'Borrar el texto de búsqueda',
 };
 
 const de: AccessibleNameTable = {
@@ -91,6 +98,8 @@ const de: AccessibleNameTable = {
   counterUp: 'eins mehr',
   slot: 'Platz',
   unitAvatar: 'Einheit öffnen',
+  closeSearch: 'Suche schließen',
+  clearSearch: 'Suchtext löschen',
 };
 
 const pt: AccessibleNameTable = {
@@ -111,6 +120,8 @@ const pt: AccessibleNameTable = {
   counterUp: 'um a mais',
   slot: 'Espaço',
   unitAvatar: 'Abrir a unidade',
+  closeSearch: 'Fechar a pesquisa',
+  clearSearch: 'Limpar o texto da pesquisa',
 };
 
 const tables: Readonly<Record<LanguageCode, AccessibleNameTable>> = { en, fr, es, de, pt };

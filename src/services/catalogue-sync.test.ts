@@ -27,6 +27,8 @@ const shipDoc = (pk: number): Doc => ({
 
 interface World {
   cloud: CloudStore;
+  /** A new build's catalogue: the backend over the same file answers from it from now on. */
+  publish(collections: Record<string, Doc[]>): void;
   helper: DatabaseHelper;
   db: SqlDatabase;
   preferences: Preferences;
@@ -35,15 +37,17 @@ interface World {
 }
 
 async function world(collections: Record<string, Doc[]>, wrap: (cloud: CloudStore) => CloudStore = (c) => c) {
-  const backend = createEmbeddedCloud({
-    driver: createMemorySqlDriver(),
-    seed: async () => ({ collections }),
-  });
+  const driver = createMemorySqlDriver();
+  const backend = (catalogue: Record<string, Doc[]>) =>
+    createEmbeddedCloud({ driver, seed: async () => ({ collections: catalogue }) });
   const { helper, db } = await openTestDatabase();
   const preferences = new Preferences(createMemoryKeyValueStore());
   await preferences.init();
   const w: World = {
-    cloud: wrap(backend.cloud),
+    cloud: wrap(backend(collections).cloud),
+    publish(catalogue) {
+      w.cloud = wrap(backend(catalogue).cloud);
+    },
     helper,
     db,
     preferences,
@@ -111,7 +115,7 @@ describe('catalogue sync', () => {
     expect(w.reports).toEqual([['Checking for Updates...', 0]]);
     expect(w.preferences.readString('2')).toBe('0002');
 
-    await w.cloud.set('UNITS/2', unitDoc(2, { url: 'res/units/qck.png' }).data);
+    w.publish({ UNITS: [unitDoc(1), unitDoc(2, { url: 'res/units/qck.png' })] });
     await w.db.execute("UPDATE UNIT SET taps = 5 WHERE id='0002'");
     await w.run();
     expect(w.reports).toEqual([
@@ -216,7 +220,7 @@ describe('catalogue sync', () => {
     expect(await ids(w.db, 'SHIP')).toEqual(['0001']);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('"type" is not a text'));
 
-    await w.cloud.set('UNITS/2', unitDoc(2).data);
+    w.publish({ UNITS: [unitDoc(1), unitDoc(2), unitDoc(3)], SHIPS: [shipDoc(1)] });
     await w.run();
     expect(await ids(w.db, 'UNIT')).toEqual(['noimage', '0003', '0002', '0001']);
   });

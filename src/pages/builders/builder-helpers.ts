@@ -3,6 +3,7 @@ import type { DatabaseHelper } from '../../data/database-helper';
 import { PLACEHOLDER_UNIT_ID, TARGET_FLAGS, Unit } from '../../data/records/unit';
 import { AppLocalizations, type L10nKey, type LocalizationContext } from '../../l10n/app-localizations';
 import type { AnalyticsSink } from '../../platform/analytics/types';
+import { errorMessage } from '../../platform/describe-error';
 import { logEvent } from '../../services/analytics';
 import type { ConnectionStream } from '../../services/connection-status';
 import type { MessageHost } from '../../services/message-host';
@@ -75,10 +76,6 @@ export interface BuilderDependencies {
   readonly showUnitInfoSheet: (unitId: string) => Promise<void>;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * What the three builders share: the connection flag and its messages, the page's messages and
  * events, closing the page once, and a save that ignores presses while it runs.
@@ -149,7 +146,7 @@ export abstract class BuilderPageState extends PageState {
     try {
       await save();
     } catch (error) {
-      console.error(`${this.constructor.name}: saving failed: ${describe(error)}`);
+      console.error(`${this.constructor.name}: saving failed: ${errorMessage(error)}`);
       this.showMessage('err_general');
     } finally {
       this.saving = false;
@@ -256,7 +253,7 @@ export abstract class SlotBuilderState extends BuilderPageState {
   /** Counts one pick of `unit` in its row (in SQL), not awaited. */
   countTap(unit: Unit): void {
     this.deps.database.recordTap(unit).catch((error: unknown) => {
-      console.error(`Counting a pick of unit ${unit.id} failed: ${describe(error)}`);
+      console.error(`Counting a pick of unit ${unit.id} failed: ${errorMessage(error)}`);
     });
   }
 
@@ -313,6 +310,6 @@ export async function addUnitToFirstEmptySlot(
   }
   page.countTap(unit);
   void page.loadMostUsed().catch((error: unknown) => {
-    console.error(`Reading the most-used units failed: ${describe(error)}`);
+    console.error(`Reading the most-used units failed: ${errorMessage(error)}`);
   });
 }

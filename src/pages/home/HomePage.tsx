@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { LISTED_UNIT_LIMIT, RUMBLE_TEAM_LIMIT, TEAM_LIMIT } from '../../data/limits';
+import { accessibleName } from '../../l10n/accessible-names';
 import type { L10nKey } from '../../l10n/app-localizations';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { usePageState } from '../../shared_ui/use-page-state';
@@ -157,6 +158,9 @@ function HomeActions({ page }: { page: HomePageState }) {
       {toggle !== null && (
         <ButtonBase
           data-testid="home-action-toggle"
+          aria-label={
+            tab === HomeTab.rumbleTeams ? accessibleName(texts.languageCode, 'pvpModeToggle') : undefined
+          }
           sx={{ width: 40, height: 40, borderRadius: '50%', mx: 0.5 }}
         >
           {toggle}

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices } from '../../app/test-services';
 import { UnitData } from '../../data/records';
 import { createMemoryAdsSdk } from '../../platform/ads/memory';
 import { createMemoryKeyValueStore } from '../../platform/kv/memory';
@@ -9,7 +10,12 @@ import { AdsHelper } from '../../services/ads';
 import { PreferenceKey, Preferences } from '../../services/preferences';
 import { buildSettings } from '../../settings/build-settings';
 import { OverlayHost } from '../../shared_ui/overlay-host';
-import { showUnitInfoSheet, type UnitInfoSheetContext, UnitInfoSheetView } from './UnitInfoSheet';
+import {
+  showUnitInfoSheet,
+  type UnitInfoSheetContext,
+  UnitInfoSheetView,
+  unitInfoSheetOpener,
+} from './UnitInfoSheet';
 import { UnitInfoSheetState } from './unit-info-sheet-state';
 
 async function context(dark = false) {
@@ -67,6 +73,17 @@ describe('showUnitInfoSheet', () => {
     sheet?.handle.close();
     await shown;
     expect(order).toEqual(['onClose, banner disposed 0 times', 'completed, banner disposed 1 times']);
+  });
+
+  it('opens through the app services, bound once for a page', async () => {
+    const services = await createTestServices();
+    const overlays = new OverlayHost<ReactNode>();
+    const open = unitInfoSheetOpener(services, overlays);
+    const onClose = vi.fn();
+    const shown = open('0002', onClose);
+    overlays.overlays[0]?.handle.close();
+    await shown;
+    expect(onClose).toHaveBeenCalledOnce();
   });
 
   it('completes even when onClose throws', async () => {

@@ -5,6 +5,7 @@ import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/mat
 import type { ReactElement, ReactNode } from 'react';
 import type { AppServices } from '../../app/services';
 import { type AccessibleNameKey, accessibleName } from '../../l10n/accessible-names';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { buildSettings } from '../../settings/build-settings';
 import { BannerAdView } from '../../shared_ui/BannerAdView';
@@ -14,7 +15,13 @@ import { argbToCss } from '../../shared_ui/tag-colors';
 import { buildUnitImage } from '../../shared_ui/UnitImage';
 import { usePageState } from '../../shared_ui/use-page-state';
 import type { TextSpan } from './ability-text';
-import { buildSections, type PotentialRow, type SheetSection } from './sheet-sections';
+import {
+  buildSections,
+  CHARACTER_DB_PICTURE,
+  type PotentialRow,
+  PVP_DB_PICTURE,
+  type SheetSection,
+} from './sheet-sections';
 import { type FullArtRequest, type UnitInfoSheetServices, UnitInfoSheetState } from './unit-info-sheet-state';
 
 /** What opening the sheet needs: its services and the overlay host it opens on. */
@@ -66,6 +73,15 @@ export async function showUnitInfoSheet(
   context.ads.disposeBannerAd();
 }
 
+/** `showUnitInfoSheet` bound to the app's services, for a page's dependencies. */
+export function unitInfoSheetOpener(
+  services: AppServices,
+  overlays: Pick<AppOverlayHost, 'showSheet' | 'showDialog'>,
+): (unitId: string, onClose?: () => unknown) => Promise<void> {
+  const context = unitInfoSheetContext(services, overlays);
+  return (unitId, onClose) => showUnitInfoSheet(context, unitId, onClose);
+}
+
 function showFullArtDialog(context: UnitInfoSheetContext, request: FullArtRequest) {
   return context.overlays.showDialog((dialog) => (
     <FullArtDialogBody request={request} onCancel={() => dialog.close()} />
@@ -105,17 +121,24 @@ const BUTTON_LIGHT = argbToCss(0xffe0e0e0);
 const SAVED_GREEN = argbToCss(0xff4caf50);
 
 /** The character database's picture is drawn at three times the 36 pixels it is shown at. */
-const CHARACTER_DB_PICTURE = { path: 'res/info/qarvdb.png', size: 36 };
+const CHARACTER_DB_SIZE = 36;
 /** The PvP database's picture is shown at scale 9: its 288 pixels show as 32. */
-const PVP_DB_PICTURE = { path: 'res/info/pvpdb.png', size: 288 / 9 };
+const PVP_DB_SIZE = 288 / 9;
 
 const sheetHeight = `calc(100dvh / ${UnitInfoSheetState.heightDivisor})`;
 
+/** The sheet's build: its frame around the content of the current state. */
 export function UnitInfoSheetView({ page }: { page: UnitInfoSheetState }): ReactElement {
   const texts = useLocalizations();
-  const dark = page.darkTheme;
-  const name = (key: AccessibleNameKey) => accessibleName(texts.languageCode, key);
-  const buttonColor = dark ? BUTTON_DARK : BUTTON_LIGHT;
+  return buildSheetFrame(page, texts, buildSheetContent(page, texts));
+}
+
+/** Grab bar, picture, title, the four buttons, the content area and, once loaded, the banner. */
+function buildSheetFrame(
+  page: UnitInfoSheetState,
+  texts: AppLocalizations,
+  content: ReactNode,
+): ReactElement {
   return (
     <Box
       data-testid="unit-info-sheet"
@@ -147,45 +170,83 @@ export function UnitInfoSheetView({ page }: { page: UnitInfoSheetState }): React
       >
         {`[${page.unitId}] ${page.unitName}`}
       </Typography>
-      <Box sx={{ flex: 'none', display: 'flex', gap: '10px', width: '100%' }}>
-        <SheetButton
-          testId="unit-info-character-db"
-          label={name('characterDbLink')}
-          color={buttonColor}
-          onPress={() => void page.onCharacterDbPressed()}
-        >
-          <Picture path={CHARACTER_DB_PICTURE.path} size={CHARACTER_DB_PICTURE.size} />
-        </SheetButton>
-        <SheetButton
-          testId="unit-info-pvp-db"
-          label={name('pvpDbLink')}
-          color={buttonColor}
-          onPress={() => void page.onPvpDbPressed()}
-        >
-          <Picture path={PVP_DB_PICTURE.path} size={PVP_DB_PICTURE.size} />
-        </SheetButton>
-        <SheetButton
-          testId="unit-info-save"
-          label={name(page.savedLocally ? 'unitDetailsSaved' : 'saveUnitDetails')}
-          color={page.savedLocally ? SAVED_GREEN : buttonColor}
-          pressed={page.savedLocally}
-          onPress={() => void page.saveUnitDetails()}
-        >
-          {page.savedLocally ? <Check sx={{ color: '#fff' }} /> : <DownloadRounded />}
-        </SheetButton>
-        <SheetButton
-          testId="unit-info-full-art-button"
-          label={name('showFullArt')}
-          color={buttonColor}
-          onPress={() => void page.showFullArt()}
-        >
-          <ImageRounded />
-        </SheetButton>
-      </Box>
+      {buildButtonRow(page, texts)}
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column' }}>
-        <SheetContent page={page} />
+        {content}
       </Box>
       {page.bannerVisible && <BannerAdView hasBanner />}
+    </Box>
+  );
+}
+
+/** A press's work runs on; a failure the page does not handle is printed, never left unhandled. */
+function report(work: Promise<void>): void {
+  work.catch((error: unknown) => console.error('A unit information sheet action failed:', error));
+}
+
+const name = (texts: AppLocalizations, key: AccessibleNameKey) => accessibleName(texts.languageCode, key);
+
+interface SheetButtonSpec {
+  readonly testId: string;
+  readonly label: AccessibleNameKey;
+  readonly color: string;
+  readonly pressed?: boolean;
+  readonly onPress: () => Promise<void>;
+  readonly content: ReactNode;
+}
+
+/** The four buttons in their row order: character database, PvP database, save, full art. */
+function buttonSpecs(page: UnitInfoSheetState): SheetButtonSpec[] {
+  const color = page.darkTheme ? BUTTON_DARK : BUTTON_LIGHT;
+  return [
+    {
+      testId: 'unit-info-character-db',
+      label: 'characterDbLink',
+      color,
+      onPress: () => page.onCharacterDbPressed(),
+      content: buildPicture(CHARACTER_DB_PICTURE, CHARACTER_DB_SIZE),
+    },
+    {
+      testId: 'unit-info-pvp-db',
+      label: 'pvpDbLink',
+      color,
+      onPress: () => page.onPvpDbPressed(),
+      content: buildPicture(PVP_DB_PICTURE, PVP_DB_SIZE),
+    },
+    {
+      testId: 'unit-info-save',
+      label: page.savedLocally ? 'unitDetailsSaved' : 'saveUnitDetails',
+      color: page.savedLocally ? SAVED_GREEN : color,
+      pressed: page.savedLocally,
+      onPress: () => page.saveUnitDetails(),
+      content: page.savedLocally ? <Check sx={{ color: '#fff' }} /> : <DownloadRounded />,
+    },
+    {
+      testId: 'unit-info-full-art-button',
+      label: 'showFullArt',
+      color,
+      onPress: () => page.showFullArt(),
+      content: <ImageRounded />,
+    },
+  ];
+}
+
+/** The button row: the four buttons share the width, 10 apart. */
+function buildButtonRow(page: UnitInfoSheetState, texts: AppLocalizations) {
+  return (
+    <Box sx={{ flex: 'none', display: 'flex', gap: '10px', width: '100%' }}>
+      {buttonSpecs(page).map((spec) => (
+        <SheetButton
+          key={spec.testId}
+          testId={spec.testId}
+          label={name(texts, spec.label)}
+          color={spec.color}
+          pressed={spec.pressed}
+          onPress={() => report(spec.onPress())}
+        >
+          {spec.content}
+        </SheetButton>
+      ))}
     </Box>
   );
 }
@@ -213,8 +274,7 @@ function SheetButton(props: {
   );
 }
 
-function Picture({ path, size }: { path: string | null; size: number }) {
-  if (path === null) return null;
+function buildPicture(path: string, size: number) {
   return (
     <Box
       component="img"
@@ -226,12 +286,14 @@ function Picture({ path, size }: { path: string | null; size: number }) {
   );
 }
 
-function SheetContent({ page }: { page: UnitInfoSheetState }) {
-  const texts = useLocalizations();
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/** The content area: the progress indicator, the no-data text, or the sections in a scroll view. */
+function buildSheetContent(page: UnitInfoSheetState, texts: AppLocalizations): ReactNode {
   if (page.loading) {
     return (
       <Box data-testid="unit-info-loading" sx={centred}>
-        <CircularProgress thickness={5} aria-label={accessibleName(texts.languageCode, 'loadingDetails')} />
+        <CircularProgress thickness={5} aria-label={name(texts, 'loadingDetails')} />
       </Box>
     );
   }
@@ -247,65 +309,82 @@ function SheetContent({ page }: { page: UnitInfoSheetState }) {
   return (
     <Box data-testid="unit-info-sections" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1 }}>
       {sections.map((section) => (
-        <SectionView key={section.key} section={section} />
+        <Box key={section.key} data-testid={`unit-info-section-${section.key}`} sx={{ textAlign: 'start' }}>
+          {section.kind === 'potential' ? buildPotentialSection(section) : buildTextSection(section)}
+        </Box>
       ))}
     </Box>
   );
 }
 
-const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-
-function SectionView({ section }: { section: SheetSection }) {
+/** A section's icon in a 40 × 40 box, then its title between two line breaks. */
+function buildSectionTitle(icon: string, title: string, italic = false) {
   return (
-    <Box data-testid={`unit-info-section-${section.key}`} sx={{ textAlign: 'start' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 'none', width: 40, height: 40, mr: '6px' }}>
-          <Picture path={section.icon} size={40} />
-        </Box>
-        <Typography
-          component="h3"
-          sx={{
-            flex: 1,
-            fontSize: 18,
-            whiteSpace: 'pre-wrap',
-            fontStyle: section.italic ? 'italic' : 'normal',
-          }}
-        >
-          {`\n${section.title}:\n`}
-        </Typography>
-      </Box>
-      {section.paragraphs.map((spans, index) => (
-        // Paragraphs of a section never move, so their place is their identity.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <Paragraph key={index} spans={spans} />
-      ))}
-      {section.potentials && (
-        <>
-          {section.potentials.map((row, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a potential may be listed twice
-            <PotentialLine key={index} row={row} />
-          ))}
-          <Typography sx={{ whiteSpace: 'pre' }}>{'\n'}</Typography>
-        </>
-      )}
-      <Divider sx={{ my: '1px' }} />
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ flex: 'none', width: 40, height: 40, mr: '6px' }}>{buildPicture(icon, 40)}</Box>
+      <Typography
+        component="h3"
+        sx={{ flex: 1, fontSize: 18, whiteSpace: 'pre-wrap', fontStyle: italic ? 'italic' : 'normal' }}
+      >
+        {`\n${title}:\n`}
+      </Typography>
     </Box>
   );
+}
+
+/**
+ * A section of bulleted texts or of labelled lines (their label is part of the spans): the title row,
+ * its paragraphs, the separator.
+ */
+function buildTextSection(section: SheetSection) {
+  return (
+    <>
+      {buildSectionTitle(section.icon, section.title, section.italic)}
+      {/* A section's paragraphs never move, so their place is their identity. */}
+      {section.paragraphs.map((spans, index) => buildRichText(spans, index))}
+      {sectionSeparator()}
+    </>
+  );
+}
+
+/** The potential rows: a bullet, the icon in a 30 × 30 box (empty for an unknown name), the name. */
+function buildPotentialSection(section: SheetSection) {
+  return (
+    <>
+      {buildSectionTitle(section.icon, section.title)}
+      {section.potentials?.map((row, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a potential may be listed twice
+        <PotentialLine key={index} row={row} />
+      ))}
+      <Typography sx={{ whiteSpace: 'pre' }}>{'\n'}</Typography>
+      {sectionSeparator()}
+    </>
+  );
+}
+
+function sectionSeparator() {
+  return <Divider sx={{ my: '1px' }} />;
 }
 
 function spanStyle(span: TextSpan) {
+  const chip = span.background !== undefined;
   return {
     color: span.color === undefined ? undefined : argbToCss(span.color),
-    backgroundColor: span.background === undefined ? undefined : argbToCss(span.background),
-    borderRadius: span.background === undefined ? undefined : '4px',
     textDecoration: span.underline ? 'underline' : undefined,
+    // A chip stays whole on one line, its spaces included.
+    ...(chip && {
+      backgroundColor: argbToCss(span.background as number),
+      borderRadius: '4px',
+      display: 'inline-block',
+      whiteSpace: 'pre',
+    }),
   };
 }
 
 /** One rich paragraph; every span is a text node, so nothing from the cloud is read as markup. */
-function Paragraph({ spans }: { spans: readonly TextSpan[] }) {
+function buildRichText(spans: readonly TextSpan[], key: number) {
   return (
-    <Typography component="p" sx={{ whiteSpace: 'pre-wrap', textAlign: 'start', fontSize: 14 }}>
+    <Typography key={key} component="p" sx={{ whiteSpace: 'pre-wrap', textAlign: 'start', fontSize: 14 }}>
       {spans.map((span, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the spans of a paragraph are rebuilt together
         <Box component="span" key={index} sx={spanStyle(span)}>
@@ -331,7 +410,7 @@ function PotentialLine({ row }: { row: PotentialRow }) {
           boxSizing: 'border-box',
         }}
       >
-        {row.icon !== null && <Picture path={row.icon} size={row.inset ? 28 : 30} />}
+        {row.icon !== null && buildPicture(row.icon, row.inset ? 28 : 30)}
       </Box>
       <Typography component="span">{row.name}</Typography>
     </Box>

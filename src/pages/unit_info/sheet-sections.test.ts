@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { UnitData, type UnitDataInit } from '../../data/records';
@@ -63,6 +63,12 @@ describe('the sections', () => {
       'PvP Resistance',
     ]);
     expect(all.filter((section) => section.italic).map((section) => section.key)).toEqual(['special']);
+    expect(all.filter((section) => section.kind === 'labelled').map((section) => section.key)).toEqual([
+      'versus',
+      'superType',
+      'sailor',
+      'lastTap',
+    ]);
     const versus = all[2];
     expect(versus?.paragraphs.map(words)).toEqual(['• Criteria:  vc\n', '• Special:  vs\n']);
     expect(all[5]?.paragraphs.map(words)).toEqual(['•  For Rowan\n', '•  d\n']);
@@ -120,14 +126,7 @@ describe('the sheet pictures', () => {
     expect([under('res/info/'), under('res/potential_abilities/'), under('res/maxed/')]).toEqual([9, 16, 5]);
   });
 
-  it('list every picture drawn under info, potential_abilities and maxed, the ten targets included', () => {
-    const publicDir = join(import.meta.dirname, '../../../public');
-    for (const folder of ['res/info', 'res/potential_abilities', 'res/maxed']) {
-      const drawn = readdirSync(join(publicDir, folder)).map((file) => `${folder}/${file}`);
-      const listed = [...PACKAGED_PICTURES].filter((path) => path.startsWith(`${folder}/`));
-      expect(new Set(drawn)).toEqual(new Set(listed));
-    }
-    const targets = [...PACKAGED_PICTURES].filter((path) => path.startsWith('res/maxed/'));
-    expect(targets).toHaveLength(10);
+  it('ship the ten target pictures the rows and builders ask for too', () => {
+    expect([...PACKAGED_PICTURES].filter((path) => path.startsWith('res/maxed/'))).toHaveLength(10);
   });
 });

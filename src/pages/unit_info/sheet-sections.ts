@@ -54,9 +54,16 @@ export interface PotentialRow {
   readonly inset: boolean;
 }
 
+/**
+ * How a section is drawn: bulleted texts, labelled lines (Versus, Super Type, Last Tap Action, the
+ * sailor abilities) or the potential rows.
+ */
+export type SectionKind = 'text' | 'labelled' | 'potential';
+
 /** What the view draws of one section: its title row, its paragraphs and, for potentials, its rows. */
 export interface SheetSection {
   readonly key: SectionKey;
+  readonly kind: SectionKind;
   readonly icon: string;
   readonly title: string;
   readonly italic: boolean;
@@ -102,35 +109,46 @@ export function buildSections(details: UnitData, text: Texts, darkTheme: boolean
   const line = (label: L10nKey, value: string | null | undefined) =>
     renderAbilityText(value, false, text(label), darkTheme);
   const sections: SheetSection[] = [];
-  const add = (key: SectionKey, title: string, paragraphs: TextSpan[][], italic = false) => {
-    sections.push({ key, icon: SECTION_ICONS[key], title, italic, paragraphs });
+  const add = (
+    kind: SectionKind,
+    key: SectionKey,
+    title: string,
+    paragraphs: TextSpan[][],
+    italic = false,
+  ) => {
+    sections.push({ key, kind, icon: SECTION_ICONS[key], title, italic, paragraphs });
   };
   const d = details;
 
-  if (given(d.captain)) add('captain', text('captain'), [bullet(d.captain)]);
-  if (given(d.specialName) && given(d.special)) add('special', d.specialName, [bullet(d.special)], true);
+  if (given(d.captain)) add('text', 'captain', text('captain'), [bullet(d.captain)]);
+  if (given(d.specialName) && given(d.special))
+    add('text', 'special', d.specialName, [bullet(d.special)], true);
   if (given(d.vsSpecial) && given(d.vsCondition)) {
-    add('versus', FIXED_TITLES.versus, [line('stCriteria', d.vsCondition), line('special', d.vsSpecial)]);
+    add('labelled', 'versus', FIXED_TITLES.versus, [
+      line('stCriteria', d.vsCondition),
+      line('special', d.vsSpecial),
+    ]);
   }
   if (given(d.superSpecial) && given(d.superSpecialCriteria)) {
-    add('superType', FIXED_TITLES.superType, [
+    add('labelled', 'superType', FIXED_TITLES.superType, [
       line('stCriteria', d.superSpecialCriteria),
       line('special', d.superSpecial),
     ]);
   }
-  if (given(d.swap)) add('swap', text('swap'), [bullet(d.swap)]);
+  if (given(d.swap)) add('text', 'swap', text('swap'), [bullet(d.swap)]);
   const { Characters: characters, description } = d.support;
   if (given(characters) && given(description)) {
-    add('support', text('support'), [bullet(`For ${characters}`), bullet(description)]);
+    add('text', 'support', text('support'), [bullet(`For ${characters}`), bullet(description)]);
   }
   const sailorLines = SAILOR_LINES.filter(([key]) => {
     const value = d.sailor[key];
     return given(value) && !(key === 'base' && value === 'None');
   }).map(([key, label]) => line(label, d.sailor[key]));
-  if (sailorLines.length > 0) add('sailor', text('sailor'), sailorLines);
+  if (sailorLines.length > 0) add('labelled', 'sailor', text('sailor'), sailorLines);
   if (d.potential.length > 0) {
     sections.push({
       key: 'potential',
+      kind: 'potential',
       icon: SECTION_ICONS.potential,
       title: text('potential'),
       italic: false,
@@ -139,21 +157,25 @@ export function buildSections(details: UnitData, text: Texts, darkTheme: boolean
     });
   }
   if (given(d.lastTapCondition) && given(d.lastTapDescription)) {
-    add('lastTap', FIXED_TITLES.lastTap, [
+    add('labelled', 'lastTap', FIXED_TITLES.lastTap, [
       line('stCriteria', d.lastTapCondition),
       line('special', d.lastTapDescription),
     ]);
   }
-  if (given(d.festSpecial)) add('pvpSpecial', text('fSpecial'), [bullet(d.festSpecial)]);
-  if (given(d.festAbility)) add('pvpAbility', text('fAbility'), [bullet(d.festAbility)]);
-  if (given(d.festResistance)) add('pvpResistance', text('fResistance'), [bullet(d.festResistance)]);
+  if (given(d.festSpecial)) add('text', 'pvpSpecial', text('fSpecial'), [bullet(d.festSpecial)]);
+  if (given(d.festAbility)) add('text', 'pvpAbility', text('fAbility'), [bullet(d.festAbility)]);
+  if (given(d.festResistance)) add('text', 'pvpResistance', text('fResistance'), [bullet(d.festResistance)]);
   return sections;
 }
 
+/** The pictures of the two link buttons. */
+export const CHARACTER_DB_PICTURE = 'res/info/qarvdb.png';
+export const PVP_DB_PICTURE = 'res/info/pvpdb.png';
+
 /** Every packaged picture the sheet can ask for. */
 export const SHEET_PICTURES: readonly string[] = Object.freeze([
-  'res/info/qarvdb.png',
-  'res/info/pvpdb.png',
+  CHARACTER_DB_PICTURE,
+  PVP_DB_PICTURE,
   ...Object.values(SECTION_ICONS),
   ...Object.values(potentialIcons),
 ]);

@@ -356,4 +356,15 @@ describe('the ads of an opening', () => {
     banner?.fail();
     expect(f.state.bannerVisible).toBe(false);
   });
+
+  it('asks for a new banner and interstitial at each opening; the slot then holds the latest', async () => {
+    const f = await setUp();
+    f.state.startAfterFirstFrame();
+    f.state.dispose();
+    const second = new UnitInfoSheetState(f.services, '0002', vi.fn());
+    second.startAfterFirstFrame();
+    expect(f.sdk.ads.map((ad) => ad.kind)).toEqual(['banner', 'interstitial', 'banner', 'interstitial']);
+    f.ads.disposeBannerAd();
+    expect(f.sdk.ads.map((ad) => ad.disposeCalls)).toEqual([0, 0, 1, 0]);
+  });
 });

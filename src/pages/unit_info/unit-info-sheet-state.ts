@@ -181,6 +181,8 @@ export class UnitInfoSheetState extends PageState {
     });
     const expired = new Promise<void>((resolve) => {
       this.timeout = setTimeout(resolve, limit);
+      // A closed sheet waits no longer.
+      this.onDispose(resolve);
     });
     return Promise.race([settled, expired]).finally(() => {
       if (this.timeout !== null) clearTimeout(this.timeout);
@@ -221,7 +223,9 @@ export class UnitInfoSheetState extends PageState {
 
   onInterstitialClosed(): void {
     this.interstitialLoaded = false;
-    void this.openUnitLink(this.pendingLinkIsCharacterDb);
+    this.openUnitLink(this.pendingLinkIsCharacterDb).catch((error: unknown) => {
+      console.error(`The page of unit ${this.unitId} could not be opened: ${errorMessage(error)}`);
+    });
   }
 
   onCharacterDbPressed(): Promise<void> {
