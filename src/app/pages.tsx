@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { builderPages } from '../pages/builders/builder-pages';
 import { HomePage } from '../pages/home/HomePage';
 import { SplashPage } from '../pages/splash/SplashPage';
-import { showUnitInfoSheet, unitInfoSheetContext } from '../pages/unit_info/UnitInfoSheet';
 import type { AppRootState } from './app-root-state';
 import type { PageTable } from './routes';
 import type { AppServices } from './services';
@@ -31,10 +30,6 @@ export function appPages(services: AppServices, root: AppRootState<ReactNode>): 
       />
     ),
     home: (route) => <HomePage deps={{ route }} />,
-    ...builderPages(services, root, {
-      search: ({ child }) => child,
-      keyboard: { show: () => {} },
-      showUnitInfoSheet: (unitId) => showUnitInfoSheet(unitInfoSheetContext(services, root.overlays), unitId),
-    }),
+    ...builderPages(services, root),
   };
 }
