@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { builderPages } from '../pages/builders/builder-pages';
 import { settingsPages } from '../pages/settings/settings-pages';
 import { SplashPage } from '../pages/splash/SplashPage';
-import { showUnitInfoSheet, unitInfoSheetContext } from '../pages/unit_info/UnitInfoSheet';
 import type { AppRootState } from './app-root-state';
 import { ChunkView, PageChunk } from './page-chunk';
 import type { PageTable } from './routes';
@@ -55,11 +54,7 @@ export function appPages(
       />
     ),
     home: (route) => <ChunkView chunk={pageChunks.home} render={(m) => <m.HomePage deps={{ route }} />} />,
-    ...builderPages(services, root, {
-      search: ({ child }) => child,
-      keyboard: { show: () => {} },
-      showUnitInfoSheet: (unitId) => showUnitInfoSheet(unitInfoSheetContext(services, root.overlays), unitId),
-    }),
+    ...builderPages(services, root),
     ...settingsPages(services, root, themes),
   };
 }
