@@ -1,9 +1,17 @@
 import type { ReactNode } from 'react';
-import { HomePage } from '../pages/home/HomePage';
+import { AppLocalizations } from '../l10n/app-localizations';
+import { HomePage, homeOverlayViews } from '../pages/home/HomePage';
+import type { AccountReader } from '../pages/home/home-page-state';
 import { SplashPage } from '../pages/splash/SplashPage';
 import type { AppRootState } from './app-root-state';
 import type { PageTable } from './routes';
 import type { AppServices } from './services';
+
+/** Nobody is signed in until the app has accounts. */
+const signedOut: AccountReader = {
+  getCurrentUserEmail: (context) => AppLocalizations.fromContext(context).textErrNotLogged,
+  getCurrentUserId: () => null,
+};
 
 /**
  * The pages of the app's routes, each handed the services it uses. The builders, the settings page
@@ -28,6 +36,24 @@ export function appPages(services: AppServices, root: AppRootState<ReactNode>): 
         }}
       />
     ),
-    home: (route) => <HomePage deps={{ route }} />,
+    home: (route) => (
+      <HomePage
+        deps={{
+          route,
+          database: services.database,
+          preferences: services.preferences,
+          connectionStream: services.connection.connectionStream,
+          ads: services.ads,
+          newCloudService: services.newCloudService,
+          account: () => signedOut,
+          overlays: root.overlays,
+          views: homeOverlayViews,
+          localizationContext: root.localizationContext,
+          showUnitInfoSheet: async () => {
+            throw new Error('The unit information sheet is not built yet');
+          },
+        }}
+      />
+    ),
   };
 }
