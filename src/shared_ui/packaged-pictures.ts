@@ -19,6 +19,18 @@ const VIEW_PICTURES: readonly string[] = [
   'res/icons/rumble.png',
   'res/icons/atk.png',
   'res/icons/def.png',
+  // The home page's target marks, its filter action and its Legends download (scripts/draw-home-pictures.mjs).
+  'res/maxed/maxLevel.png',
+  'res/maxed/skills.png',
+  'res/maxed/specialLevel.png',
+  'res/maxed/cottonCandy.png',
+  'res/maxed/support.png',
+  'res/maxed/potentialLevel.png',
+  'res/maxed/evolution.png',
+  'res/maxed/limitBreak.png',
+  'res/maxed/rumble_special.png',
+  'res/maxed/rumble_ability.png',
+  'res/icons/legends.png',
 ];
 
 /**

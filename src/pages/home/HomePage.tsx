@@ -41,13 +41,14 @@ import {
   TEAM_ROW_HEIGHT,
   TeamRow,
 } from '../../shared_ui/rows/ListRows';
-import { targetFlags } from '../../shared_ui/rows/row-states';
+import { TARGET_ICONS, targetFlags } from '../../shared_ui/rows/row-states';
 import { argbToCss } from '../../shared_ui/tag-colors';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { UnitImage } from '../../shared_ui/UnitImage';
 import { useNotifier, usePageState } from '../../shared_ui/use-page-state';
 import { HomeSearch, SearchKind } from './HomeSearch';
 import {
+  FILTER_ICONS,
   HOME_TABS,
   type HomeDependencies,
   type HomeOverlayViews,
@@ -90,6 +91,16 @@ const MODE_PICTURE_SIZE = 80 / 2.5;
 
 /** The Legends picture is drawn at 140 pixels and shown at scale 7. */
 const LEGENDS_PICTURE_SIZE = 140 / 7;
+
+/** Every picture the home page and its rows can show, beside the units' own. */
+export const HOME_PICTURES: readonly string[] = [
+  ...Object.values(TAB_ITEMS).map((item) => item.picture),
+  ATTACK_PICTURE,
+  DEFENCE_PICTURE,
+  ...FILTER_ICONS.filter((path) => path !== ''),
+  ...Object.values(TARGET_ICONS),
+  LEGENDS_PICTURE,
+];
 
 /** The overlays of the home page as React views. */
 export const homeOverlayViews: HomeOverlayViews<ReactNode> = {
