@@ -21,7 +21,7 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { type ReactElement, type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import type { Unit } from '../../data/records';
 import { accessibleName } from '../../l10n/accessible-names';
 import type { L10nKey } from '../../l10n/app-localizations';
@@ -458,7 +458,7 @@ function TabList({
 }: {
   page: Page;
   tab: HomeTab;
-  scroller: RefObject<HTMLDivElement | null>;
+  scroller: HTMLDivElement;
 }): ReactElement {
   const host = page.rowHost;
   const refreshTab = () => {

@@ -5,7 +5,7 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   type TouchEvent as ReactTouchEvent,
-  type RefObject,
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -25,10 +25,17 @@ export function PullToRefresh({
   testId,
 }: {
   onRefresh: () => Promise<void>;
-  children: (scroller: RefObject<HTMLDivElement | null>) => ReactNode;
+  children: (scroller: HTMLDivElement) => ReactNode;
   testId?: string;
 }): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
+  // Kept as state too: a virtual list needs its scroll element in its first layout, which runs before
+  // the element's ref is set, so the children are built once the element is there.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((node: HTMLDivElement | null) => {
+    scroller.current = node;
+    setElement(node);
+  }, []);
   const from = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -84,7 +91,7 @@ export function PullToRefresh({
         </Box>
       )}
       <Box
-        ref={scroller}
+        ref={attach}
         data-testid={testId}
         onTouchStart={(event) => begin(firstTouch(event))}
         onTouchMove={(event) => move(firstTouch(event))}
@@ -102,7 +109,7 @@ export function PullToRefresh({
           transform: pull > 0 ? `translateY(${pull}px)` : undefined,
         }}
       >
-        {children(scroller)}
+        {element ? children(element) : null}
       </Box>
     </Box>
   );
@@ -116,7 +123,7 @@ export function VirtualList({
   renderRow,
   testId,
 }: {
-  scroller: RefObject<HTMLDivElement | null>;
+  scroller: HTMLDivElement;
   count: number;
   rowHeight: number;
   renderRow: (index: number) => ReactNode;
@@ -124,7 +131,7 @@ export function VirtualList({
 }): ReactElement {
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => rowHeight,
     overscan: 4,
   });
@@ -152,17 +159,15 @@ export function VirtualList({
   );
 }
 
-/** The width of the element `ref` points at, followed as it changes. */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
+/** The width of `element`, followed as it changes. */
+function useWidth(element: HTMLElement): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
     setWidth(element.clientWidth);
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [element]);
   return width;
 }
 
@@ -174,7 +179,7 @@ export function VirtualGrid({
   renderTile,
   testId,
 }: {
-  scroller: RefObject<HTMLDivElement | null>;
+  scroller: HTMLDivElement;
   count: number;
   columns: number;
   renderTile: (index: number) => ReactNode;
@@ -185,7 +190,7 @@ export function VirtualGrid({
   const rows = Math.ceil(count / columns);
   const virtualizer = useVirtualizer({
     count: rows,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => tile,
     overscan: 2,
   });
