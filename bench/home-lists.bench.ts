@@ -61,6 +61,7 @@ it('the home page state reloading every list with 60 crews and 60 PvP teams, aga
           },
           localizationContext: () => ({ languageCode: 'en' }),
           showUnitInfoSheet: async () => {},
+          search: { database, keyboard: services.platform.keyboard },
         });
         return home;
       },

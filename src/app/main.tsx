@@ -53,6 +53,7 @@ async function main(): Promise<void> {
     back: platform.back,
     routes: (state) => appRoutes(appPages(services, state)),
   });
+  await root.ready;
   reactRoot.render(<AppRoot state={root} themes={themes} />);
 }
 

@@ -1,16 +1,6 @@
 import { RumbleTeam, Team, Unit } from '../data/records';
 import type { RouteGenerator, RouteHandle } from './navigator';
-
-/** The names the app pushes. */
-export const RouteName = {
-  splash: '/',
-  home: '/navigation',
-  teamBuilder: '/search',
-  maxedUnitBuilder: '/maxedUnit',
-  rumbleTeamBuilder: '/rumbleTeam',
-  settings: '/settings',
-  account: '/userManagementPage',
-} as const;
+import { RouteName } from './route-names';
 
 /** Argument of "/search" (reads `team`) and "/maxedUnit" (reads `unit`); the other field stays null. */
 export interface BuilderArgs {

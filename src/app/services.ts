@@ -7,7 +7,11 @@ import { createNativeBackPlatform } from '../platform/back/native';
 import type { BackPlatform } from '../platform/back/types';
 import { createWebBackPlatform } from '../platform/back/web';
 import { type ChosenCloud, chooseCloud } from '../platform/cloud';
+import { demoCatalogueUrl } from '../platform/cloud/demo/catalogue-file';
 import type { CloudSeed, CloudSeedSource } from '../platform/cloud/types';
+import { createNativeSoftKeyboard } from '../platform/keyboard/native';
+import type { SoftKeyboard } from '../platform/keyboard/types';
+import { createWebSoftKeyboard } from '../platform/keyboard/web';
 import { createNativeKeyValueStore } from '../platform/kv/native';
 import type { KeyValueStore } from '../platform/kv/types';
 import { createWebKeyValueStore } from '../platform/kv/web';
@@ -28,7 +32,7 @@ import { createWebUrlLauncher } from '../platform/url-launcher/web';
 import { AdsHelper } from '../services/ads';
 import { CloudService } from '../services/cloud-service';
 import { ConnectionStatus } from '../services/connection-status';
-import { Preferences } from '../services/preferences';
+import { PREFERENCES_NAMESPACE, PreferenceKey, Preferences } from '../services/preferences';
 import { type BuildSettings, buildSettings } from '../settings/build-settings';
 import { getStoreUrl } from '../settings/store-url';
 import { type FatalStep, runStartUpSteps } from './start-up';
@@ -47,6 +51,7 @@ export interface PlatformServices {
   readonly packageInfo: PackageInfo;
   readonly tracking: TrackingAuthorization;
   readonly urls: UrlLauncher;
+  readonly keyboard: SoftKeyboard;
 }
 
 /**
@@ -62,13 +67,14 @@ export function choosePlatformServices(
     return {
       platform,
       sqlDriver,
-      keyValueStore: createNativeKeyValueStore(),
+      keyValueStore: createNativeKeyValueStore([PREFERENCES_NAMESPACE + PreferenceKey.THEME]),
       reachability: createNativeReachability(settings.connectionProbeUrl),
       adsSdk: createNativeAdsSdk(),
       back: createNativeBackPlatform(),
       packageInfo: createNativePackageInfo(),
       tracking: createNativeTrackingAuthorization(platform),
       urls: createNativeUrlLauncher(),
+      keyboard: createNativeSoftKeyboard(platform),
     };
   }
   return {
@@ -81,6 +87,7 @@ export function choosePlatformServices(
     packageInfo: createWebPackageInfo(),
     tracking: createWebTrackingAuthorization(),
     urls: createWebUrlLauncher(),
+    keyboard: createWebSoftKeyboard(),
   };
 }
 
@@ -105,7 +112,7 @@ export type ServicesOutcome =
 
 /** The demo catalogue the build generates, fetched relative to the page so any base path works. */
 export const demoCatalogueSeed: CloudSeedSource = async () => {
-  const response = await fetch('demo/catalogue.json');
+  const response = await fetch(demoCatalogueUrl);
   if (!response.ok) {
     throw new Error(`The demo catalogue could not be loaded: ${response.status} ${response.statusText}`);
   }

@@ -4,6 +4,7 @@ import { createMemoryBackPlatform, type MemoryBackPlatform } from '../platform/b
 import type { ChosenCloud } from '../platform/cloud';
 import { createEmbeddedCloud, type EmbeddedAnalyticsSink } from '../platform/cloud/embedded';
 import type { CloudSeed, CloudStore } from '../platform/cloud/types';
+import { createMemorySoftKeyboard, type MemorySoftKeyboard } from '../platform/keyboard/memory';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/kv/memory';
 import { createMemoryPackageInfo } from '../platform/package-info/memory';
 import { createMemoryReachability, type MemoryReachability } from '../platform/reachability/memory';
@@ -24,6 +25,7 @@ export interface MemoryPlatformServices extends PlatformServices {
   readonly adsSdk: MemoryAdsSdk;
   readonly back: MemoryBackPlatform;
   readonly urls: MemoryUrlLauncher;
+  readonly keyboard: MemorySoftKeyboard;
 }
 
 export interface TestServices extends AppServices {
@@ -70,6 +72,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     packageInfo: createMemoryPackageInfo(),
     tracking: createMemoryTrackingAuthorization(),
     urls: createMemoryUrlLauncher(options.openableUrls),
+    keyboard: createMemorySoftKeyboard(),
   };
   const backend = createEmbeddedCloud({
     driver: sqlDriver,

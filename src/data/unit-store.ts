@@ -1,4 +1,12 @@
-import type { Row, SqlExecutor, SqlValue } from '../platform/sql/types';
+import { errorMessage } from '../platform/describe-error';
+import { buildInsert } from '../platform/sql/queued-database';
+import {
+  type Row,
+  SqlError,
+  type SqlExecutor,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform/sql/types';
 import { Alias, PLACEHOLDER_UNIT_ID, readInteger, Ship, TARGET_FLAGS, Unit, unitsFromRows } from './records';
 import { Table } from './schema';
 
@@ -17,48 +25,75 @@ const NOT_PLACEHOLDER = 'id <> ?';
 
 const BY_ID = 'id = ?';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Catalogue inserts report a refused row on the console and carry on with the next one. */
-async function insertRow(db: SqlExecutor, table: string, values: Record<string, SqlValue>): Promise<number> {
+async function insertRow(db: SqlExecutor | null, table: string, statement: SqlStatement): Promise<number> {
+  if (!db) return -2;
   try {
-    await db.insert(table, values);
+    await db.execute(statement.sql, statement.args);
     return 0;
   } catch (error) {
-    console.error(`Insert into ${table} failed: ${errorText(error)}`);
+    console.error(`Insert into ${table} failed: ${errorMessage(error)}`);
     return -1;
   }
 }
 
+/** The statement `insertUnit` runs: a catalogue unit with every counter and flag at 0. */
+export function unitInsert(id: string, name: string, type: string, url: string | null): SqlStatement {
+  return buildInsert(Table.unit, new Unit({ id, name, type, url }).toMap());
+}
+
+/** The statement `insertAlias` runs. */
+export function aliasInsert(unitId: string, alias: string): SqlStatement {
+  return buildInsert(Table.aliases, new Alias({ unitId, alias }).toMap());
+}
+
+/** The statement `insertShip` runs. */
+export function shipInsert(id: string, name: string, url: string | null): SqlStatement {
+  return buildInsert(Table.ship, new Ship({ id, name, url }).toMap());
+}
+
 /** Adds a catalogue unit with every counter and flag at 0; 0, -1 when refused (printed), -2 without a database. */
-export async function insertUnit(
+export function insertUnit(
   db: SqlExecutor | null,
   id: string,
   name: string,
   type: string,
   url: string | null,
 ): Promise<number> {
-  if (!db) return -2;
-  return insertRow(db, Table.unit, new Unit({ id, name, type, url }).toMap());
+  return insertRow(db, Table.unit, unitInsert(id, name, type, url));
 }
 
 /** Adds an alias of a unit; 0, -1 when refused (printed), -2 without a database. */
-export async function insertAlias(db: SqlExecutor | null, unitId: string, alias: string): Promise<number> {
-  if (!db) return -2;
-  return insertRow(db, Table.aliases, new Alias({ unitId, alias }).toMap());
+export function insertAlias(db: SqlExecutor | null, unitId: string, alias: string): Promise<number> {
+  return insertRow(db, Table.aliases, aliasInsert(unitId, alias));
 }
 
 /** Adds a catalogue ship; 0, -1 when refused (printed), -2 without a database. */
-export async function insertShip(
+export function insertShip(
   db: SqlExecutor | null,
   id: string,
   name: string,
   url: string | null,
 ): Promise<number> {
-  if (!db) return -2;
-  return insertRow(db, Table.ship, new Ship({ id, name, url }).toMap());
+  return insertRow(db, Table.ship, shipInsert(id, name, url));
+}
+
+/**
+ * Catalogue inserts into `table`, each its own statement with the abort rule, sent as one batch: a
+ * refused row is printed and the next one goes on. Gives 0 or -1 per row, in order.
+ */
+export async function insertCatalogueRows(
+  db: SqlExecutor,
+  table: string,
+  statements: readonly SqlStatement[],
+): Promise<number[]> {
+  if (statements.length === 0) return [];
+  const outcomes = await db.batch(statements);
+  return outcomes.map((outcome) => {
+    if (!(outcome instanceof SqlError)) return 0;
+    console.error(`Insert into ${table} failed: ${errorMessage(outcome)}`);
+    return -1;
+  });
 }
 
 async function count(db: SqlExecutor, sql: string, args: readonly SqlValue[] = []): Promise<number> {
@@ -117,7 +152,7 @@ export async function getUnit(db: SqlExecutor | null, id: string): Promise<Unit 
     }
     return Unit.fromRow(row);
   } catch (error) {
-    console.error(`Reading unit ${JSON.stringify(id)} failed: ${errorText(error)}`);
+    console.error(`Reading unit ${JSON.stringify(id)} failed: ${errorMessage(error)}`);
     return Unit.placeholder();
   }
 }

@@ -27,6 +27,8 @@ const shipDoc = (pk: number): Doc => ({
 
 interface World {
   cloud: CloudStore;
+  /** A new build's catalogue: the backend over the same file answers from it from now on. */
+  publish(collections: Record<string, Doc[]>): void;
   helper: DatabaseHelper;
   db: SqlDatabase;
   preferences: Preferences;
@@ -35,15 +37,17 @@ interface World {
 }
 
 async function world(collections: Record<string, Doc[]>, wrap: (cloud: CloudStore) => CloudStore = (c) => c) {
-  const backend = createEmbeddedCloud({
-    driver: createMemorySqlDriver(),
-    seed: async () => ({ collections }),
-  });
+  const driver = createMemorySqlDriver();
+  const backend = (catalogue: Record<string, Doc[]>) =>
+    createEmbeddedCloud({ driver, seed: async () => ({ collections: catalogue }) });
   const { helper, db } = await openTestDatabase();
   const preferences = new Preferences(createMemoryKeyValueStore());
   await preferences.init();
   const w: World = {
-    cloud: wrap(backend.cloud),
+    cloud: wrap(backend(collections).cloud),
+    publish(catalogue) {
+      w.cloud = wrap(backend(catalogue).cloud);
+    },
     helper,
     db,
     preferences,
@@ -111,7 +115,7 @@ describe('catalogue sync', () => {
     expect(w.reports).toEqual([['Checking for Updates...', 0]]);
     expect(w.preferences.readString('2')).toBe('0002');
 
-    await w.cloud.set('UNITS/2', unitDoc(2, { url: 'res/units/qck.png' }).data);
+    w.publish({ UNITS: [unitDoc(1), unitDoc(2, { url: 'res/units/qck.png' })] });
     await w.db.execute("UPDATE UNIT SET taps = 5 WHERE id='0002'");
     await w.run();
     expect(w.reports).toEqual([
@@ -216,7 +220,7 @@ describe('catalogue sync', () => {
     expect(await ids(w.db, 'SHIP')).toEqual(['0001']);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('"type" is not a text'));
 
-    await w.cloud.set('UNITS/2', unitDoc(2).data);
+    w.publish({ UNITS: [unitDoc(1), unitDoc(2), unitDoc(3)], SHIPS: [shipDoc(1)] });
     await w.run();
     expect(await ids(w.db, 'UNIT')).toEqual(['noimage', '0003', '0002', '0001']);
   });
@@ -260,6 +264,22 @@ describe('catalogue sync', () => {
       'alias 3',
       'alias 1',
     ]);
+  });
+
+  it('stores a section larger than one batch in query order, skipping a refused row inside a batch', async () => {
+    // pk 700 carries the unit id of pk 1; newest first, pk 700 goes in and pk 1 is refused.
+    const units = Array.from({ length: 1201 }, (_, i) => unitDoc(i + 1, i + 1 === 700 ? { id: pad(1) } : {}));
+    const w = await world({ UNITS: units });
+    await w.run();
+    const stored = await ids(w.db, 'UNIT');
+    expect(stored).toHaveLength(1 + 1200);
+    expect(stored.slice(0, 3)).toEqual(['noimage', pad(1201), pad(1200)]);
+    expect(stored).not.toContain(pad(700));
+    expect(stored.indexOf(pad(1))).toBe(1 + 1201 - 700);
+    expect(stored.at(-1)).toBe(pad(2));
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Insert into UNIT failed: .*UNIQUE/));
+    expect(w.reports).toHaveLength(2 + 1201);
+    expect(w.reports.at(-1)).toEqual(['99.92% Inserting all units... (1201)', 1200 / 1201]);
   });
 
   it('completes normally when the cloud answers nothing at all', async () => {

@@ -1,18 +1,21 @@
 import type { DatabaseHelper } from '../data/database-helper';
 import { PLACEHOLDER_UNIT_ID } from '../data/records';
+import { Table } from '../data/schema';
 import {
+  aliasInsert,
   countAliases,
   countShips,
   countUnits,
   getUnit,
-  insertAlias,
-  insertShip,
-  insertUnit,
+  insertCatalogueRows,
+  shipInsert,
+  unitInsert,
   updateUnit,
 } from '../data/unit-store';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { CloudData, CloudDocument, CloudStore } from '../platform/cloud/types';
-import type { SqlExecutor } from '../platform/sql/types';
+import { errorMessage } from '../platform/describe-error';
+import type { SqlExecutor, SqlStatement } from '../platform/sql/types';
 
 /** What the sync needs of the preferences: the pending picture updates live there. */
 export interface SyncPreferences {
@@ -59,16 +62,12 @@ function itemText(label: string, i: number, n: number): string {
   return `${((100 * i) / n).toFixed(2)}% ${label} (${n})`;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Runs one part of the sync; its failure is printed and stops that part only. */
 async function isolated<T>(what: string, body: () => Promise<T>): Promise<T | undefined> {
   try {
     return await body();
   } catch (error) {
-    console.error(`Catalogue sync, ${what}: ${describe(error)}`);
+    console.error(`Catalogue sync, ${what}: ${errorMessage(error)}`);
     return undefined;
   }
 }
@@ -111,7 +110,7 @@ export async function syncCatalogue(
   try {
     await runSync(deps, texts, progress);
   } catch (error) {
-    console.error(`Catalogue sync: ${describe(error)}`);
+    console.error(`Catalogue sync: ${errorMessage(error)}`);
   }
 }
 
@@ -147,29 +146,39 @@ async function runSync(
   if (localAliases !== undefined && maxAliases !== undefined && localAliases < maxAliases) {
     const label = texts.textAliasCreatingDatabase;
     await isolated('aliases', () =>
-      addRows(deps, ALIASES, maxAliases - localAliases, label, progress, (tx, doc) =>
-        insertAlias(tx, text(doc, 'unitId'), text(doc, 'alias')),
+      addRows(deps, ALIASES, Table.aliases, maxAliases - localAliases, label, progress, async (doc) =>
+        aliasInsert(text(doc, 'unitId'), text(doc, 'alias')),
       ),
     );
   }
   if (localShips !== undefined && maxShips !== undefined && localShips < maxShips) {
     const label = texts.textShipCreatingDatabase;
     await isolated('ships', () =>
-      addRows(deps, SHIPS, maxShips - localShips, label, progress, (tx, doc) =>
-        insertShip(tx, text(doc, 'id'), text(doc, 'name'), text(doc, 'url')),
+      addRows(deps, SHIPS, Table.ship, maxShips - localShips, label, progress, async (doc) =>
+        shipInsert(text(doc, 'id'), text(doc, 'name'), text(doc, 'url')),
       ),
     );
   }
 }
 
-/** The newest `n` documents of a collection, each checked and inserted in one transaction. */
+// Rows reach the database in batches of this many statements: each row is still its own INSERT, but
+// one round trip to the worker carries a batch. Small enough that the bar moves while a section is
+// written, large enough that round trips cost little next to the inserts.
+const INSERT_BATCH = 500;
+
+/**
+ * The newest `n` documents of a collection, each checked and inserted in one transaction. `statement`
+ * gives a document's INSERT, or null for one that needs none; the statements go out in batches, in
+ * query order, each row's progress reported before its batch is sent.
+ */
 async function addRows(
   deps: SyncDependencies,
   collection: Collection,
+  table: string,
   n: number,
   label: string,
   progress: SyncProgress,
-  insert: (tx: SqlExecutor | null, doc: CloudDocument) => Promise<unknown>,
+  statement: (doc: CloudDocument, tx: SqlExecutor | null) => Promise<SqlStatement | null>,
 ): Promise<void> {
   progress(sectionHead(label, n), 0);
   const docs = await deps.cloud.query(collection.name, {
@@ -178,12 +187,21 @@ async function addRows(
     limit: n,
   });
   const write = async (tx: SqlExecutor | null) => {
+    let batch: SqlStatement[] = [];
+    const send = async () => {
+      // Without a database every insert would give -2: nothing to send.
+      if (tx) await insertCatalogueRows(tx, table, batch);
+      batch = [];
+    };
     for (const [i, doc] of docs.entries()) {
       integer(doc.data, collection.numbering, `${collection.name}/${doc.id}`);
       progress(itemText(label, i, n), i / n);
       // A refused insert (a row already there) is no failure of the section: the row is present.
-      await insert(tx, doc);
+      const insert = await statement(doc, tx);
+      if (insert) batch.push(insert);
+      if (batch.length >= INSERT_BATCH) await send();
     }
+    await send();
   };
   const db = deps.database.database;
   if (db) await db.transaction(write);
@@ -198,7 +216,7 @@ async function addUnits(
 ): Promise<void> {
   const pending: Array<[string, string]> = [];
   let markerSet = await deps.database.placeholderMadeLocally();
-  await addRows(deps, UNITS, n, label, progress, async (tx, doc) => {
+  await addRows(deps, UNITS, Table.unit, n, label, progress, async (doc, tx) => {
     const pk = integer(doc.data, 'pk', `UNITS/${doc.id}`);
     const id = text(doc, 'id');
     const name = text(doc, 'name');
@@ -209,9 +227,9 @@ async function addUnits(
       // The cloud's own placeholder document: the row is already there, and from now on it counts.
       await deps.database.clearPlaceholderMarker(tx);
       markerSet = false;
-      return;
+      return null;
     }
-    await insertUnit(tx, id, name, type, url);
+    return unitInsert(id, name, type, url);
   });
   // Only once the units are stored: a rolled-back section must leave no pending entry behind.
   for (const [key, id] of pending) void deps.preferences.writeString(key, id);

@@ -95,8 +95,7 @@ describe('cloud lookups', () => {
   it('reads the latest version, or "" when there is none', async () => {
     const s = await service({ version: [{ id: 'actual_version', data: { version: '2.4.0' } }] });
     expect(await s.cloud.getLatestVersion()).toBe('2.4.0');
-    await s.backend.cloud.delete('version/actual_version');
-    expect(await s.cloud.getLatestVersion()).toBe('');
+    expect(await (await service({ version: [] })).cloud.getLatestVersion()).toBe('');
   });
 
   it('gives the notes of the current language, or [] with the general error shown', async () => {
@@ -110,8 +109,7 @@ describe('cloud lookups', () => {
   it('gives the recent units newest first, or null without the document', async () => {
     const s = await service({ RECENT: [{ id: 'recent_units', data: { units: ['0001', '0002', '0003'] } }] });
     expect(await s.cloud.getRecentUnits()).toEqual(['0003', '0002', '0001']);
-    await s.backend.cloud.delete('RECENT/recent_units');
-    expect(await s.cloud.getRecentUnits()).toBeNull();
+    expect(await (await service({})).cloud.getRecentUnits()).toBeNull();
   });
 
   it('logs analytics events to the backend', async () => {

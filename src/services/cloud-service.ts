@@ -3,6 +3,7 @@ import type { UnitData } from '../data/records';
 import { AppLocalizations, type LocalizationContext } from '../l10n/app-localizations';
 import type { AnalyticsSink } from '../platform/analytics/types';
 import type { CloudStore } from '../platform/cloud/types';
+import { errorMessage } from '../platform/describe-error';
 import { logEvent } from './analytics';
 import { type SyncPreferences, type SyncProgress, syncCatalogue } from './catalogue-sync';
 import {
@@ -20,10 +21,6 @@ export interface CloudServiceDependencies {
   readonly analytics: AnalyticsSink;
   readonly database: DatabaseHelper;
   readonly preferences: SyncPreferences;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -45,7 +42,7 @@ export class CloudService {
   async getUnitDetails(_context: LocalizationContext | undefined, unitId: string): Promise<UnitData | null> {
     const result = await this.lookUpUnitDetails(unitId);
     if (result.status === 'found') return result.data;
-    if (result.status === 'failed') console.error(`Details of ${unitId}: ${describe(result.error)}`);
+    if (result.status === 'failed') console.error(`Details of ${unitId}: ${errorMessage(result.error)}`);
     return null;
   }
 
@@ -59,7 +56,7 @@ export class CloudService {
     try {
       return await readLatestVersion(this.deps.cloud);
     } catch (error) {
-      console.error(`Latest version: ${describe(error)}`);
+      console.error(`Latest version: ${errorMessage(error)}`);
       return '';
     }
   }
@@ -70,7 +67,7 @@ export class CloudService {
     try {
       return await readVersionNotes(this.deps.cloud, texts.languageCode);
     } catch (error) {
-      console.error(`Version notes: ${describe(error)}`);
+      console.error(`Version notes: ${errorMessage(error)}`);
       messages.showMessage(texts.textErrGeneral);
       return [];
     }
@@ -81,7 +78,7 @@ export class CloudService {
     try {
       return await readRecentUnits(this.deps.cloud);
     } catch (error) {
-      console.error(`Recent units: ${describe(error)}`);
+      console.error(`Recent units: ${errorMessage(error)}`);
       return null;
     }
   }

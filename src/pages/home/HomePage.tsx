@@ -21,8 +21,8 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import type { Unit } from '../../data/records';
+import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type Unit, unitTargetFlags } from '../../data/records';
 import { accessibleName } from '../../l10n/accessible-names';
 import type { L10nKey } from '../../l10n/app-localizations';
 import { useLocalizations } from '../../l10n/localizations-context';
@@ -41,12 +41,12 @@ import {
   TEAM_ROW_HEIGHT,
   TeamRow,
 } from '../../shared_ui/rows/ListRows';
-import { TARGET_ICONS, targetFlags } from '../../shared_ui/rows/row-states';
+import { TARGET_ICONS } from '../../shared_ui/rows/row-states';
+import { SearchKind, SearchPanel, type SearchResultRows } from '../../shared_ui/search-panel';
 import { argbToCss } from '../../shared_ui/tag-colors';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { UnitImage } from '../../shared_ui/UnitImage';
 import { useNotifier, usePageState } from '../../shared_ui/use-page-state';
-import { HomeSearch, SearchKind } from './HomeSearch';
 import {
   FILTER_ICONS,
   HOME_TABS,
@@ -55,8 +55,7 @@ import {
   HomePageState,
   HomeTab,
   LEGENDS_PICTURE,
-  TEAMS_LIMIT,
-  UNITS_LIMIT,
+  TAB_LIMITS,
 } from './home-page-state';
 import { PullToRefresh, VirtualGrid, VirtualList } from './home-widgets';
 
@@ -222,16 +221,9 @@ function AccountBadge({ page }: { page: Page }) {
 }
 
 function counterLine(page: Page): string | null {
-  switch (page.tabIndex) {
-    case HomeTab.units:
-      return `${page.unitCount}/${UNITS_LIMIT}`;
-    case HomeTab.teams:
-      return `${page.teamCount}/${TEAMS_LIMIT}`;
-    case HomeTab.rumbleTeams:
-      return `${page.rumbleTeamCount}/${TEAMS_LIMIT}`;
-    default:
-      return null;
-  }
+  const limit = TAB_LIMITS[page.tabIndex];
+  const count = [page.unitCount, null, page.teamCount, page.rumbleTeamCount][page.tabIndex];
+  return limit === undefined || count === null || count === undefined ? null : `${count}/${limit}`;
 }
 
 function HomeTitle({ page }: { page: Page }) {
@@ -378,13 +370,27 @@ function EmptyView({ tab }: { tab: HomeTab }) {
   );
 }
 
+/** The home's own rows, as the search panel shows its results of crews, PvP teams and units to be maxed. */
+function useResultRows(page: Page): SearchResultRows {
+  return useMemo<SearchResultRows>(
+    () => ({
+      unitToMax: (props) => <MaxedUnitRow host={page.rowHost} {...props} />,
+      team: (props) => (
+        <TeamRow host={page.rowHost} updateTeamHeader={page.database.updateTeamHeader} {...props} />
+      ),
+      rumbleTeam: (props) => <RumbleTeamRow host={page.rowHost} {...props} />,
+    }),
+    [page],
+  );
+}
+
 /** One tab: its search panel around its list (or empty view), under a pull to refresh. */
 function TabBody({ page, tab }: { page: Page; tab: HomeTab }) {
   const texts = useLocalizations();
-  const refresh = () => page.loadTab(tab);
+  const resultRows = useResultRows(page);
   const empty = page.listOf(tab).length === 0;
   const list = (
-    <PullToRefresh onRefresh={refresh} testId={`home-list-${tab}`}>
+    <PullToRefresh onRefresh={() => page.loadTab(tab)} testId={`home-list-${tab}`}>
       {(scroller) =>
         empty ? <EmptyView tab={tab} /> : <TabList page={page} tab={tab} scroller={scroller} />
       }
@@ -393,23 +399,24 @@ function TabBody({ page, tab }: { page: Page; tab: HomeTab }) {
   const refreshTab = () => {
     page.refreshTab(tab).catch(printed('The refresh failed'));
   };
+  const shared = { deps: page.searchDependencies, unlistedOnly: false, child: list };
   switch (tab) {
     case HomeTab.units:
       return (
-        <HomeSearch
+        <SearchPanel
+          {...shared}
           kind={SearchKind.unitsToMax}
           hint={texts.textSearchHintUnits}
           focusNode={page.unitsSearchFocus}
           onResult={() => page.unitsSearchFocus.unfocus()}
           onRefresh={refreshTab}
-          unlistedOnly={false}
-        >
-          {list}
-        </HomeSearch>
+          resultRows={resultRows}
+        />
       );
     case HomeTab.history:
       return (
-        <HomeSearch
+        <SearchPanel
+          {...shared}
           kind={SearchKind.units}
           hint={texts.textSearchHintUnits}
           focusNode={page.historySearchFocus}
@@ -417,36 +424,31 @@ function TabBody({ page, tab }: { page: Page; tab: HomeTab }) {
             page.openFromHistorySearch(id).catch(printed('The unit could not be opened'));
           }}
           onRefresh={null}
-          unlistedOnly={false}
-        >
-          {list}
-        </HomeSearch>
+        />
       );
     case HomeTab.teams:
       return (
-        <HomeSearch
+        <SearchPanel
+          {...shared}
           kind={SearchKind.teams}
           hint={texts.textSearchHintTeams}
           focusNode={page.teamsSearchFocus}
           onResult={() => page.teamsSearchFocus.unfocus()}
           onRefresh={refreshTab}
-          unlistedOnly={false}
-        >
-          {list}
-        </HomeSearch>
+          resultRows={resultRows}
+        />
       );
     default:
       return (
-        <HomeSearch
+        <SearchPanel
+          {...shared}
           kind={SearchKind.rumbleTeams}
           hint={texts.textSearchHintTeams}
           focusNode={page.rumbleSearchFocus}
           onResult={() => page.rumbleSearchFocus.unfocus()}
           onRefresh={refreshTab}
-          unlistedOnly={false}
-        >
-          {list}
-        </HomeSearch>
+          resultRows={resultRows}
+        />
       );
   }
 }
@@ -478,7 +480,7 @@ function TabList({
               <MaxedUnitRow
                 host={host}
                 units={page.unitsToMax}
-                flags={targetFlags(unit)}
+                flags={unitTargetFlags(unit)}
                 index={index}
                 onOpen={() => page.unitsSearchFocus.unfocus()}
                 onReturn={refreshTab}

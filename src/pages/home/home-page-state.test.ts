@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteHandle } from '../../app/navigator';
-import { appRoutes, type PageTable, RouteName } from '../../app/routes';
+import { RouteName } from '../../app/route-names';
+import { appRoutes, type PageTable } from '../../app/routes';
 import { crew, listUnit, pvpTeam, seedCatalogue, storePlans } from '../../app/test-fixtures';
 import { createTestServices, type TestServices, type TestServicesOptions } from '../../app/test-services';
 import type { DatabaseHelper } from '../../data/database-helper';
@@ -90,6 +91,7 @@ async function harness(options: HarnessOptions = {}) {
           onClose?.();
         },
         detailsReadLimitMs: options.detailsReadLimitMs,
+        search: { database: services.database, keyboard: services.platform.keyboard },
       });
       return home;
     },

@@ -1,6 +1,8 @@
 import type { RouteHandle } from '../../app/navigator';
-import { type BuilderArgs, type PvpBuilderArgs, RouteName } from '../../app/routes';
+import { RouteName } from '../../app/route-names';
+import type { BuilderArgs, PvpBuilderArgs } from '../../app/routes';
 import type { DatabaseHelper } from '../../data/database-helper';
+import { LISTED_UNIT_LIMIT, RUMBLE_TEAM_LIMIT, TEAM_LIMIT } from '../../data/limits';
 import type { RumbleTeam, Team, Unit } from '../../data/records';
 import { PLACEHOLDER_UNIT_ID } from '../../data/records';
 import type { L10nKey } from '../../l10n/app-localizations';
@@ -13,6 +15,7 @@ import { FocusNode } from '../../shared_ui/focus-node';
 import type { OverlayHandle, OverlayHost, SnackBarMode } from '../../shared_ui/overlay-host';
 import { PageState } from '../../shared_ui/page-state';
 import type { RowHost } from '../../shared_ui/rows/row-states';
+import type { SearchPanelDependencies } from '../../shared_ui/search-panel';
 import { LEGEND_UNIT_IDS } from './legend-unit-ids';
 
 /** The home page's tabs, in the order of the bottom bar. */
@@ -26,9 +29,12 @@ export const HOME_TABS: readonly HomeTab[] = [
   HomeTab.rumbleTeams,
 ];
 
-/** How many units to be maxed, and how many teams of each kind, can be kept. */
-export const UNITS_LIMIT = 100;
-export const TEAMS_LIMIT = 60;
+/** The limit each tab's counter shows beside its count; none on the history tab. */
+export const TAB_LIMITS: Readonly<Partial<Record<HomeTab, number>>> = {
+  [HomeTab.units]: LISTED_UNIT_LIMIT,
+  [HomeTab.teams]: TEAM_LIMIT,
+  [HomeTab.rumbleTeams]: RUMBLE_TEAM_LIMIT,
+};
 
 /** The units filter's values: 0 any target, 1..10 one target, in the order of the label keys. */
 export const FILTER_LABEL_KEYS: readonly L10nKey[] = [
@@ -111,6 +117,8 @@ export interface HomeDependencies<V = unknown> {
   readonly localizationContext: () => LocalizationContext;
   /** Shows a unit's information sheet; completes once it has closed, after `onClose` was started. */
   readonly showUnitInfoSheet: (unitId: string, onClose?: () => void) => Promise<void>;
+  /** What each tab's search panel searches with (the view hands it to the panels). */
+  readonly search: SearchPanelDependencies;
   /** The time limit of one details read of the Legends download (tests shorten it). */
   readonly detailsReadLimitMs?: number;
 }
@@ -219,6 +227,11 @@ export class HomePageState<V = unknown> extends PageState {
 
   get database(): DatabaseHelper {
     return this.deps.database;
+  }
+
+  /** What the tabs' search panels search with. */
+  get searchDependencies(): SearchPanelDependencies {
+    return this.deps.search;
   }
 
   /** Subscribes to the connection, loads the ads, then reads the filters and starts the first loads. */

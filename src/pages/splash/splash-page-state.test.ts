@@ -17,12 +17,7 @@ import { createMemoryUrlLauncher } from '../../platform/url-launcher/memory';
 import { CloudService } from '../../services/cloud-service';
 import { PREFERENCES_NAMESPACE, Preferences } from '../../services/preferences';
 import { OverlayHost } from '../../shared_ui/overlay-host';
-import {
-  HOME_ROUTE,
-  type NewVersionDialogProps,
-  type SplashDependencies,
-  SplashPageState,
-} from './splash-page-state';
+import { type NewVersionDialogProps, type SplashDependencies, SplashPageState } from './splash-page-state';
 
 const STORE = 'https://store.example/app/varnelle';
 
@@ -129,7 +124,7 @@ async function splash(setup: Setup = {}) {
   const navigator = new Navigator<string>({
     generate: (name, _args, handle) => {
       if (name === '/') route = handle;
-      return name === '/' || name === HOME_ROUTE ? name : null;
+      return name === '/' || name === '/navigation' ? name : null;
     },
     initialRoute: '/',
     back,
@@ -141,7 +136,7 @@ async function splash(setup: Setup = {}) {
   // Each progress report, with what the state showed right after it.
   const databaseReports: Array<{ text: string; shown: string }> = [];
   const syncReports: Array<{ text: string; fraction: number; shown: string; bar: number }> = [];
-  let state: SplashPageState | null = null;
+  let state: SplashPageState<ReactNode> | null = null;
   const open = database.openDatabase.bind(database);
   database.openDatabase = logged('open', (progress = () => {}, context) =>
     open((text) => {
@@ -152,7 +147,7 @@ async function splash(setup: Setup = {}) {
 
   let language = 'en';
   const dialogs: NewVersionDialogProps[] = [];
-  const deps: SplashDependencies = {
+  const deps: SplashDependencies<ReactNode> = {
     preferences,
     database,
     newCloudService: () => {
@@ -249,9 +244,9 @@ describe('start-up sequence', () => {
       'open end',
       'sync start',
       'sync end',
-      `route ${HOME_ROUTE}`,
+      'route /navigation',
     ]);
-    expect(s.routes()).toEqual([HOME_ROUTE]);
+    expect(s.routes()).toEqual(['/navigation']);
     expect(s.state.hasError).toBe(false);
   });
 
@@ -333,7 +328,7 @@ describe('version check', () => {
     await run;
     expect(s.overlays.overlays.length > 0).toBe(shown);
     expect(s.started('open')).toBe(true);
-    expect(s.routes()).toEqual([HOME_ROUTE]);
+    expect(s.routes()).toEqual(['/navigation']);
   });
 
   it.each([
@@ -356,7 +351,7 @@ describe('version check', () => {
       s.back.pressBack();
       await run;
       expect(s.overlays.overlays[0]?.open).toBe(false);
-      expect(s.routes()).toEqual([HOME_ROUTE]);
+      expect(s.routes()).toEqual(['/navigation']);
     },
   );
 });
@@ -385,7 +380,7 @@ describe('failures', () => {
     expect(s.state.hasError).toBe(false);
     expect(s.overlays.overlays).toHaveLength(0);
     expect(s.log).toContain('open end');
-    expect(s.routes()).toEqual([HOME_ROUTE]);
+    expect(s.routes()).toEqual(['/navigation']);
     expect(errors).toHaveBeenCalled();
   });
 

@@ -3,7 +3,14 @@ import { createMemorySqlDriver } from '../sql/node';
 import type { SqlDriver } from '../sql/types';
 import { createEmbeddedCloud, EMBEDDED_CLOUD_FILE, orderedQuery } from './embedded';
 import { firebaseConfigFromEnv } from './firebase-config';
-import { type CloudData, CloudInputError, type CloudQuery, type CloudSeed, type CloudStore } from './types';
+import {
+  type CloudData,
+  CloudInputError,
+  CloudPermissionError,
+  type CloudQuery,
+  type CloudSeed,
+  type CloudStore,
+} from './types';
 
 /** A store under test, and collection names of its own for each group of cases. */
 interface Harness {
@@ -303,8 +310,8 @@ describe('embedded backend', () => {
 
   const allUnits: CloudQuery = { orderBy: 'pk', descending: true, limit: 100 };
 
-  describe('seeding', () => {
-    it('seeds on first use, and a later store over the same file neither reseeds nor duplicates', async () => {
+  describe('the catalogue collections', () => {
+    it("answer from the catalogue given, loaded once; a later store over the same file answers from its own, and users' documents stay", async () => {
       const driver = createMemorySqlDriver();
       const first = countingSeed();
       const a = createEmbeddedCloud({ driver, seed: first.source }).cloud;
@@ -314,57 +321,176 @@ describe('embedded backend', () => {
       });
       expect(await ids(a, 'UNITS', allUnits)).toEqual(['3', '2', '1']);
       expect(await a.get('version/notes')).toEqual(SEED.collections.version?.[1]);
-
-      // Emptying the catalogue must not bring the seed back: seeding is recorded, not inferred.
-      for (const id of ['1', '2', '3']) await a.delete(`UNITS/${id}`);
+      expect(first.calls()).toBe(1);
       await a.set('users/u1', { name: 'kept' });
 
-      const second = countingSeed();
-      const b = createEmbeddedCloud({ driver, seed: second.source }).cloud;
-      expect(await ids(b, 'UNITS', allUnits)).toEqual([]);
+      const grown: CloudSeed = {
+        collections: {
+          UNITS: [
+            ...(SEED.collections.UNITS ?? []),
+            { id: '4', data: { pk: 4, id: '0004', name: 'Fourth', type: 'INT', url: '' } },
+          ],
+          version: [{ id: 'actual_version', data: { version: '1.3.0' } }],
+        },
+      };
+      const b = createEmbeddedCloud({ driver, seed: countingSeed(grown).source }).cloud;
+      expect(await ids(b, 'UNITS', allUnits)).toEqual(['4', '3', '2', '1']);
+      expect(await b.get('version/actual_version')).toEqual({
+        id: 'actual_version',
+        data: { version: '1.3.0' },
+      });
+      expect(await b.get('version/notes')).toBeNull();
       expect(await b.get('users/u1')).toEqual({ id: 'u1', data: { name: 'kept' } });
-      expect([first.calls(), second.calls()]).toEqual([1, 0]);
     });
 
-    it('seeds once when two stores start on a fresh file at the same time', async () => {
+    it.each([
+      'UNITS/1',
+      'ALIASES/1',
+      'SHIPS/9',
+      'details/0001',
+      'version/actual_version',
+      'RECENT/recent_units',
+    ])('refuse a set and a delete of %s with a permission error, changing nothing', async (path) => {
+      const { cloud } = createEmbeddedCloud({ driver: createMemorySqlDriver(), seed: countingSeed().source });
+      const before = await cloud.get(path);
+      await expect(cloud.set(path, { pk: 1 })).rejects.toBeInstanceOf(CloudPermissionError);
+      await expect(cloud.delete(path)).rejects.toThrow(/permission/i);
+      expect(await cloud.get(path)).toEqual(before);
+    });
+
+    it('drop the catalogue copy a first-schema file holds and keep every other document', async () => {
       const driver = createMemorySqlDriver();
-      const a = createEmbeddedCloud({ driver, seed: countingSeed().source }).cloud;
-      const b = createEmbeddedCloud({ driver, seed: countingSeed().source }).cloud;
-      const [fromA, fromB] = await Promise.all([ids(a, 'UNITS', allUnits), ids(b, 'UNITS', allUnits)]);
-      expect(fromA).toEqual(['3', '2', '1']);
-      expect(fromB).toEqual(['3', '2', '1']);
+      const old = await driver.open(EMBEDDED_CLOUD_FILE);
+      await old.execute(
+        'CREATE TABLE documents (collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, PRIMARY KEY (collection, id))',
+      );
+      await old.execute(
+        'CREATE TABLE seed_record (id INTEGER PRIMARY KEY, seeded_at INTEGER, document_count INTEGER)',
+      );
+      await old.execute('INSERT INTO documents VALUES (\'UNITS\', \'1\', \'{"pk":1,"name":"Old"}\')');
+      await old.execute(
+        "INSERT INTO documents VALUES ('version', 'actual_version', '{\"version\":\"0.9\"}')",
+      );
+      await old.execute("INSERT INTO documents VALUES ('users', 'u1', '{\"name\":\"kept\"}')");
+      await old.execute('PRAGMA user_version = 1');
+
+      const { cloud } = createEmbeddedCloud({ driver, seed: countingSeed().source });
+      expect(await cloud.get('users/u1')).toEqual({ id: 'u1', data: { name: 'kept' } });
+      expect((await cloud.get('UNITS/1'))?.data.name).toBe('First');
+      expect(await cloud.get('version/actual_version')).toEqual({
+        id: 'actual_version',
+        data: { version: '1.2.3' },
+      });
+      expect(await old.rawQuery('SELECT collection, id FROM documents')).toEqual([
+        { collection: 'users', id: 'u1' },
+      ]);
+      expect(await old.rawQuery("SELECT name FROM sqlite_master WHERE name = 'seed_record'")).toEqual([]);
     });
 
-    it('reports a failed seed, stores none of it, and seeds at the next call', async () => {
+    it('report a failed load and load at the next call', async () => {
       const broken: CloudSeed = {
         collections: { UNITS: [...(SEED.collections.UNITS ?? []), { id: '1', data: { pk: 99 } }] },
       };
       const answers: Array<() => Promise<CloudSeed>> = [
-        () => Promise.reject(new Error('catalogue generator failed')),
+        () => Promise.reject(new Error('catalogue file missing')),
         async () => broken,
+        async () => ({ collections: { users: [] } }),
         async () => SEED,
       ];
-      const driver = createMemorySqlDriver();
       const { cloud } = createEmbeddedCloud({
-        driver,
+        driver: createMemorySqlDriver(),
         seed: () => (answers.shift() ?? (() => Promise.reject(new Error('asked too often'))))(),
       });
-      await expect(cloud.get('UNITS/1')).rejects.toThrow('catalogue generator failed');
+      await expect(cloud.get('UNITS/1')).rejects.toThrow('catalogue file missing');
       await expect(cloud.get('UNITS/1')).rejects.toThrow('UNITS/1 twice');
+      await expect(cloud.get('UNITS/1')).rejects.toThrow('users is not a catalogue collection');
       expect(await cloud.get('UNITS/1')).toEqual({ id: '1', data: SEED.collections.UNITS?.[0]?.data });
       expect(await ids(cloud, 'UNITS', allUnits)).toEqual(['3', '2', '1']);
     });
 
-    it('refuses a seed document with a value no backend would store', async () => {
+    it('refuse a catalogue document with a value no backend would store', async () => {
       const { cloud } = createEmbeddedCloud({
         driver: createMemorySqlDriver(),
         seed: async () => ({ collections: { UNITS: [{ id: '1', data: { pk: Number.NaN } }] } }),
       });
       await expect(cloud.get('UNITS/1')).rejects.toBeInstanceOf(CloudInputError);
     });
+
+    // The same documents in a catalogue collection and in a file-backed one: every query answers alike.
+    const KINDS: Record<string, CloudData> = {
+      n: { k: null },
+      f: { k: false },
+      t: { k: true },
+      num: { k: -2 },
+      s: { k: 'a' },
+      s2: { k: 'é' },
+      s3: { k: 'z' },
+      arr: { k: [1] },
+      map: { k: { a: 1 } },
+      none: {},
+      nested: { m: { v: 2 } },
+      nested2: { m: { v: 1 } },
+      flat: { m: 'flat' },
+      both: { pk: 7, k: 3 },
+      both2: { pk: 8, k: -9 },
+      both3: { pk: 6, k: 'x' },
+      ...NUMBERED,
+    };
+    it.each<[string, CloudQuery]>([
+      ['descending, limited', { orderBy: 'pk', descending: true, limit: 4 }],
+      ['ascending, all', { orderBy: 'pk', descending: false, limit: 50 }],
+      ['kinds, descending', { orderBy: 'k', descending: true, limit: 50 }],
+      ['kinds, ascending', { orderBy: 'k', descending: false, limit: 50 }],
+      ['a nested field', { orderBy: 'm.v', descending: true, limit: 5 }],
+      [
+        '== number',
+        { orderBy: 'pk', descending: true, limit: 50, where: [{ field: 'pk', op: '==', value: 3 }] },
+      ],
+      [
+        '== text',
+        { orderBy: 'pk', descending: true, limit: 50, where: [{ field: 'pk', op: '==', value: '3' }] },
+      ],
+      [
+        'a window',
+        {
+          orderBy: 'pk',
+          descending: true,
+          limit: 2,
+          where: [
+            { field: 'pk', op: '>', value: 1 },
+            { field: 'pk', op: '<=', value: 5 },
+          ],
+        },
+      ],
+      [
+        '== null',
+        { orderBy: 'k', descending: true, limit: 50, where: [{ field: 'k', op: '==', value: null }] },
+      ],
+      [
+        '== false',
+        { orderBy: 'k', descending: true, limit: 50, where: [{ field: 'k', op: '==', value: false }] },
+      ],
+      [
+        'text above',
+        { orderBy: 'k', descending: false, limit: 50, where: [{ field: 'k', op: '>', value: 'b' }] },
+      ],
+      [
+        'filtered on another field',
+        { orderBy: 'pk', descending: true, limit: 50, where: [{ field: 'k', op: '>=', value: -5 }] },
+      ],
+    ])('answer %s as the file-backed collections do', async (_, query) => {
+      const seed = async () => ({
+        collections: { UNITS: Object.entries(KINDS).map(([id, data]) => ({ id, data })) },
+      });
+      const { cloud } = createEmbeddedCloud({ driver: createMemorySqlDriver(), seed });
+      await setAll(cloud, 'mirror', KINDS);
+      const fromFile = await ids(cloud, 'mirror', query);
+      expect(fromFile.length).toBeGreaterThan(0);
+      expect(await ids(cloud, 'UNITS', query)).toEqual(fromFile);
+    });
   });
 
-  describe('queries', () => {
+  describe('queries on file-backed collections', () => {
     async function plan(driver: SqlDriver, sql: string, args: readonly unknown[]): Promise<string> {
       const db = await driver.open(EMBEDDED_CLOUD_FILE);
       const rows = await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args as never);
@@ -397,27 +523,19 @@ describe('embedded backend', () => {
     ])('answers %s from the index without sorting', async (_, query) => {
       const driver = createMemorySqlDriver();
       const { cloud } = createEmbeddedCloud({ driver, seed: countingSeed().source });
-      await cloud.query('UNITS', query);
-      const { sql, args } = orderedQuery('UNITS', query);
+      await cloud.query('users', query);
+      const { sql, args } = orderedQuery('users', query);
       const detail = await plan(driver, sql, args);
       expect(detail).toContain('documents_by_pk');
       expect(detail).not.toContain('TEMP B-TREE');
     });
 
-    it('filters on another field than the one it orders by', async () => {
-      const { cloud } = createEmbeddedCloud({ driver: createMemorySqlDriver(), seed: countingSeed().source });
-      await cloud.set('UNITS/4', { pk: 4, id: '0004', name: 'Fourth', type: 'STR', url: '' });
-      const where = [{ field: 'type', op: '==', value: 'STR' }] as const;
-      expect(await ids(cloud, 'UNITS', { ...allUnits, where })).toEqual(['4', '1']);
-      const empty = [{ field: 'url', op: '==', value: '' }] as const;
-      expect(await ids(cloud, 'UNITS', { ...allUnits, where: empty, limit: 1 })).toEqual(['4']);
-    });
-
     it('keeps collections apart', async () => {
       const { cloud } = createEmbeddedCloud({ driver: createMemorySqlDriver(), seed: countingSeed().source });
-      await cloud.set('SHIPS/1', { pk: 50 });
-      expect(await ids(cloud, 'UNITS', { ...allUnits, limit: 1 })).toEqual(['3']);
-      expect(await cloud.get('SHIPS/3')).toBeNull();
+      await cloud.set('teams/1', { pk: 50 });
+      await cloud.set('users/1', { pk: 1 });
+      expect(await ids(cloud, 'users', { ...allUnits, limit: 5 })).toEqual(['1']);
+      expect(await cloud.get('teams/2')).toBeNull();
     });
   });
 
@@ -439,7 +557,7 @@ describe('embedded backend', () => {
       ]);
     });
 
-    it('keeps logging when the catalogue seed cannot be built', async () => {
+    it('keeps logging when the catalogue cannot be loaded', async () => {
       const { analytics } = createEmbeddedCloud({
         driver: createMemorySqlDriver(),
         seed: () => Promise.reject(new Error('no seed')),

@@ -1,15 +1,17 @@
 import { checkEventName } from '../analytics/event-name';
 import type { AnalyticsEvent, AnalyticsSink } from '../analytics/types';
-import type { SqlDatabase, SqlDriver, SqlExecutor, SqlValue } from '../sql/types';
-import type {
-  CloudBackend,
-  CloudData,
-  CloudDocument,
-  CloudQuery,
-  CloudSeed,
-  CloudSeedSource,
-  CloudStore,
-  CloudWhere,
+import type { SqlDatabase, SqlDriver, SqlValue } from '../sql/types';
+import { BundledCatalogue } from './embedded-catalogue';
+import {
+  CATALOGUE_COLLECTIONS,
+  type CloudBackend,
+  type CloudData,
+  type CloudDocument,
+  CloudPermissionError,
+  type CloudQuery,
+  type CloudSeedSource,
+  type CloudStore,
+  type CloudWhere,
 } from './types';
 import {
   checkCollection,
@@ -22,7 +24,7 @@ import {
 /** The embedded backend's own file, beside the app's database. */
 export const EMBEDDED_CLOUD_FILE = 'varnelle-cloud.db';
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 // Documents are kept as JSON text. Ordered queries sort by two expressions over that text: the kind of
 // the field's value (so kinds order as in Firestore, and a missing field drops out) and the value
@@ -40,12 +42,15 @@ CREATE TABLE IF NOT EXISTS analytics_events (
   time INTEGER NOT NULL,
   name TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS seed_record (
-  id INTEGER PRIMARY KEY CHECK (id = 1),
-  seeded_at INTEGER NOT NULL,
-  document_count INTEGER NOT NULL
-);
 `;
+
+// Files of the first schema held a copy of the catalogue they were seeded with, which never followed
+// the app again; the catalogue is now answered from the bundled one, and the copy goes. Every other
+// document (the users' own) stays.
+const DROP_CATALOGUE_COPY = [
+  `DELETE FROM documents WHERE collection IN (${CATALOGUE_COLLECTIONS.map(() => '?').join(', ')})`,
+  CATALOGUE_COLLECTIONS,
+] as const;
 
 /** Firestore's order of value kinds; json_type gives NULL for a missing field. */
 const KIND_RANK = { null: 0, boolean: 1, number: 2, text: 3, array: 4, object: 5 } as const;
@@ -124,43 +129,6 @@ function documentFrom(collection: string, row: { id: SqlValue; data: SqlValue })
   return { id: row.id, data: JSON.parse(row.data) as CloudData };
 }
 
-// The seed goes in as JSON lists that SQLite unpacks itself: a handful of round trips to the database
-// worker instead of one per document, and half the time of binding each row from script. Enough
-// documents per statement for that, few enough that one statement's JSON stays a modest string.
-const SEED_BATCH = 1000;
-
-function checkSeed(
-  seed: CloudSeed,
-): Array<{ collection: string; documents: Array<{ id: string; data: CloudData }> }> {
-  if (
-    typeof seed !== 'object' ||
-    seed === null ||
-    typeof seed.collections !== 'object' ||
-    seed.collections === null
-  ) {
-    throw new Error('The cloud seed must be { collections: { NAME: [{ id, data }, …] } }');
-  }
-  return Object.entries(seed.collections).map(([name, documents]) => {
-    const collection = checkCollection(name);
-    if (!Array.isArray(documents))
-      throw new Error(`The cloud seed's ${collection} is not a list of documents`);
-    const seen = new Set<string>();
-    return {
-      collection,
-      documents: documents.map((doc) => {
-        if (typeof doc?.id !== 'string') {
-          throw new Error(`The cloud seed's ${collection} holds a document without a text id`);
-        }
-        const path = `${collection}/${doc.id}`;
-        const { id } = parseDocumentPath(path);
-        if (seen.has(id)) throw new Error(`The cloud seed holds ${path} twice`);
-        seen.add(id);
-        return { id, data: checkDocumentData(doc.data, path) };
-      }),
-    };
-  });
-}
-
 /** The embedded analytics sink: events go to a log in the cloud file. */
 export interface EmbeddedAnalyticsSink extends AnalyticsSink {
   /** Every logged event, oldest first. */
@@ -170,48 +138,50 @@ export interface EmbeddedAnalyticsSink extends AnalyticsSink {
 export interface EmbeddedCloudOptions {
   /** Opens the cloud file (in the browser, the same worker driver as the app's database). */
   readonly driver: SqlDriver;
-  /** The catalogue to start from; asked for once, when the file has never been seeded. */
+  /**
+   * The catalogue collections ("UNITS", "details", …), served as they are: asked for at the first
+   * read of one of them (again after a failure). Tests that need another catalogue pass their own.
+   */
   readonly seed: CloudSeedSource;
-  /** Epoch milliseconds, for the event log and the seed record. */
+  /** Epoch milliseconds, for the event log. */
   readonly now?: () => number;
 }
 
 /**
- * The backend used when the build has no Firebase configuration: a document store and an event log in
- * their own SQLite file. It takes every set and delete; access rules are the real project's concern.
+ * The backend used when the build has no Firebase configuration. The catalogue collections answer
+ * from the catalogue the app was built with, so a profile always sees the running build's catalogue,
+ * and refuse writes as the real project's rules do; every other document (the users') and the event
+ * log live in its own SQLite file.
  */
 export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend<EmbeddedAnalyticsSink> {
   const { driver, seed } = options;
   const now = options.now ?? Date.now;
   const indexed = new Set<string>();
 
-  // Both steps are remembered once they succeed and forgotten when they fail, so the next call retries.
+  // Both are remembered once they succeed and forgotten when they fail, so the next call retries.
   let opening: Promise<SqlDatabase> | null = null;
-  let seeding: Promise<SqlDatabase> | null = null;
-
-  function retryable(promise: Promise<SqlDatabase>, forget: () => void): Promise<SqlDatabase> {
-    promise.catch(forget);
-    return promise;
-  }
+  let loading: Promise<BundledCatalogue> | null = null;
 
   function opened(): Promise<SqlDatabase> {
-    opening ??= retryable(openFile(), () => {
-      opening = null;
-    });
+    if (!opening) {
+      const attempt = openFile();
+      attempt.catch(() => {
+        if (opening === attempt) opening = null;
+      });
+      opening = attempt;
+    }
     return opening;
   }
 
-  function seeded(): Promise<SqlDatabase> {
-    seeding ??= retryable(
-      opened().then(async (db) => {
-        await seedOnce(db);
-        return db;
-      }),
-      () => {
-        seeding = null;
-      },
-    );
-    return seeding;
+  function catalogue(): Promise<BundledCatalogue> {
+    if (!loading) {
+      const attempt = seed().then((loaded) => new BundledCatalogue(loaded));
+      attempt.catch(() => {
+        if (loading === attempt) loading = null;
+      });
+      loading = attempt;
+    }
+    return loading;
   }
 
   async function openFile(): Promise<SqlDatabase> {
@@ -221,39 +191,24 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
     );
     await db.transaction(async (tx) => {
       const [row] = await tx.rawQuery('PRAGMA user_version');
-      if (Number(row?.user_version ?? 0) >= SCHEMA_VERSION) return;
+      const version = Number(row?.user_version ?? 0);
+      if (version >= SCHEMA_VERSION) return;
       await tx.execute(SCHEMA);
+      if (version === 1) {
+        await tx.execute(DROP_CATALOGUE_COPY[0], DROP_CATALOGUE_COPY[1]);
+        await tx.execute('DROP TABLE IF EXISTS seed_record');
+      }
       await tx.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     });
     return db;
   }
 
-  async function isSeeded(tx: SqlExecutor): Promise<boolean> {
-    return (await tx.rawQuery('SELECT 1 FROM seed_record WHERE id = 1')).length > 0;
-  }
+  const isCatalogue = (collection: string) => CATALOGUE_COLLECTIONS.includes(collection);
 
-  async function seedOnce(db: SqlDatabase): Promise<void> {
-    if (await isSeeded(db)) return;
-    const collections = checkSeed(await seed());
-    await db.transaction(async (tx) => {
-      // Another store over the same file may have seeded it while the seed was being built.
-      if (await isSeeded(tx)) return;
-      let count = 0;
-      for (const { collection, documents } of collections) {
-        for (let start = 0; start < documents.length; start += SEED_BATCH) {
-          const batch = documents.slice(start, start + SEED_BATCH);
-          await tx.execute(
-            "INSERT INTO documents (collection, id, data) SELECT ?, value ->> '$.id', value -> '$.data' FROM json_each(?)",
-            [collection, JSON.stringify(batch)],
-          );
-          count += batch.length;
-        }
-      }
-      await tx.execute('INSERT INTO seed_record (id, seeded_at, document_count) VALUES (1, ?, ?)', [
-        now(),
-        count,
-      ]);
-    });
+  function refuseCatalogueWrite(path: string, collection: string): void {
+    if (isCatalogue(collection)) {
+      throw new CloudPermissionError(`Missing or insufficient permissions: ${path} is read-only`);
+    }
   }
 
   async function ensureIndex(db: SqlDatabase, field: string): Promise<void> {
@@ -267,7 +222,8 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
   const cloud = {
     async get(path: string): Promise<CloudDocument | null> {
       const { collection, id } = parseDocumentPath(path);
-      const db = await seeded();
+      if (isCatalogue(collection)) return (await catalogue()).get(collection, id);
+      const db = await opened();
       const [row] = await db.rawQuery('SELECT id, data FROM documents WHERE collection = ? AND id = ?', [
         collection,
         id,
@@ -276,8 +232,9 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
     },
 
     async query(collection: string, query: CloudQuery): Promise<CloudDocument[]> {
+      if (isCatalogue(checkCollection(collection))) return (await catalogue()).query(collection, query);
       const { sql, args, orderBy } = orderedQuery(collection, query);
-      const db = await seeded();
+      const db = await opened();
       await ensureIndex(db, orderBy);
       const rows = await db.rawQuery(sql, args);
       return rows.map((row) => documentFrom(collection, { id: row.id ?? null, data: row.data ?? null }));
@@ -286,7 +243,8 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
     async set(path: string, data: CloudData): Promise<void> {
       const { collection, id } = parseDocumentPath(path);
       const json = JSON.stringify(checkDocumentData(data, path));
-      const db = await seeded();
+      refuseCatalogueWrite(path, collection);
+      const db = await opened();
       await db.execute(
         'INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ' +
           'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
@@ -296,7 +254,8 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
 
     async delete(path: string): Promise<void> {
       const { collection, id } = parseDocumentPath(path);
-      const db = await seeded();
+      refuseCatalogueWrite(path, collection);
+      const db = await opened();
       await db.execute('DELETE FROM documents WHERE collection = ? AND id = ?', [collection, id]);
     },
   } satisfies CloudStore;
@@ -304,7 +263,7 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
   const analytics = {
     async logEvent(name: string): Promise<void> {
       checkEventName(name);
-      // The log needs the file, not the catalogue: events still land when the seed cannot be built.
+      // The log needs the file, not the catalogue: events still land when the catalogue cannot be loaded.
       const db = await opened();
       await db.execute('INSERT INTO analytics_events (time, name) VALUES (?, ?)', [now(), name]);
     },

@@ -62,14 +62,29 @@ export class CloudInputError extends Error {
   override readonly name = 'CloudInputError';
 }
 
-/** Documents that the embedded backend starts with, by collection. */
+/** A write the backend's access rules refuse (the catalogue is read-only); nothing was written. */
+export class CloudPermissionError extends Error {
+  override readonly name = 'CloudPermissionError';
+}
+
+/** The collections that only the project's own tools fill; the app reads them and never writes. */
+export const CATALOGUE_COLLECTIONS: readonly string[] = [
+  'UNITS',
+  'ALIASES',
+  'SHIPS',
+  'details',
+  'version',
+  'RECENT',
+];
+
+/** The catalogue the embedded backend answers from, by collection. */
 export interface CloudSeed {
   readonly collections: Readonly<
     Record<string, ReadonlyArray<{ readonly id: string; readonly data: CloudData }>>
   >;
 }
 
-/** Gives the seed when the embedded backend first needs it (it may be costly to build). */
+/** Gives the catalogue when the embedded backend first needs it (it may be costly to load). */
 export type CloudSeedSource = () => Promise<CloudSeed>;
 
 /** The store and the analytics sink of one backend. */

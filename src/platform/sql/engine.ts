@@ -1,5 +1,13 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { type Row, type RunResult, SqlError, SqliteCode, type SqlValue } from './types';
+import {
+  type BatchOutcome,
+  type Row,
+  type RunResult,
+  SqlError,
+  SqliteCode,
+  type SqlStatement,
+  type SqlValue,
+} from './types';
 
 // Prepared statements are kept by their text: the data layer sends the same few statements
 // thousands of times during a catalogue sync, and preparing each afresh doubles its cost.
@@ -64,6 +72,17 @@ export class SqliteEngine {
     } catch (error) {
       throw toSqlError(error, sql);
     }
+  }
+
+  /** Runs each statement in order; a failed one gives its error in its place and the next ones still run. */
+  runBatch(statements: readonly SqlStatement[]): BatchOutcome[] {
+    return statements.map(({ sql, args }) => {
+      try {
+        return this.run(sql, args);
+      } catch (error) {
+        return toSqlError(error, sql);
+      }
+    });
   }
 
   close(): void {

@@ -37,6 +37,10 @@ export function createMemorySqlDriver(): SqlDriver {
                 if (closed) throw new Error(`Database ${path} is closed`);
                 return engine.run(sql, args);
               },
+              runBatch: async (statements) => {
+                if (closed) throw new Error(`Database ${path} is closed`);
+                return engine.runBatch(statements);
+              },
               close: async () => {
                 closed = true;
               },

@@ -1,4 +1,14 @@
-import type { QueryOptions, Row, RowValues, RunResult, SqlDatabase, SqlExecutor, SqlValue } from './types';
+import type {
+  BatchOutcome,
+  QueryOptions,
+  Row,
+  RowValues,
+  RunResult,
+  SqlDatabase,
+  SqlExecutor,
+  SqlStatement,
+  SqlValue,
+} from './types';
 
 /**
  * The asynchronous face of one connection: where the statement actually runs (in-process or a worker).
@@ -6,6 +16,8 @@ import type { QueryOptions, Row, RowValues, RunResult, SqlDatabase, SqlExecutor,
  */
 export interface SqlConnection {
   run(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
+  /** Runs the statements in order in one round trip; each failure is given in its place. */
+  runBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome[]>;
   close(): Promise<void>;
 }
 
@@ -64,15 +76,23 @@ class DirectExecutor implements SqlExecutor {
     private readonly depth: number,
   ) {}
 
-  private run(sql: string, args?: readonly SqlValue[]): Promise<RunResult> {
+  private send<T>(job: () => Promise<T>): Promise<T> {
     if (this.ended) {
       return Promise.reject(new Error('This transaction has already ended; use the database handle instead'));
     }
-    return this.connection.run(sql, args);
+    return job();
+  }
+
+  private run(sql: string, args?: readonly SqlValue[]): Promise<RunResult> {
+    return this.send(() => this.connection.run(sql, args));
   }
 
   async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
     await this.run(sql, args);
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<BatchOutcome[]> {
+    return this.send(() => this.connection.runBatch(statements));
   }
 
   async rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]> {
@@ -175,6 +195,10 @@ export class QueuedDatabase implements SqlDatabase {
 
   execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
     return this.statement(() => this.direct.execute(sql, args));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<BatchOutcome[]> {
+    return this.statement(() => this.direct.batch(statements));
   }
 
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]> {

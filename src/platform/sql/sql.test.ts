@@ -146,6 +146,9 @@ function lateConnection(): { connection: SqlConnection; sent: string[]; answerAl
           unanswered.push(() => resolve({ rows: [], changes: 0, lastInsertRowid: 0 }));
         });
       },
+      runBatch() {
+        throw new Error('no batches here');
+      },
       async close() {
         sent.push('close');
       },

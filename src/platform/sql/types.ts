@@ -23,6 +23,15 @@ export interface RunResult {
   lastInsertRowid: number;
 }
 
+/** One statement of a batch and the values bound to it. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args?: readonly SqlValue[];
+}
+
+/** What one statement of a batch did: its result, or the error it failed with. */
+export type BatchOutcome = RunResult | SqlError;
+
 /**
  * The operations the data layer speaks. Every value goes in as a bound parameter; table, column and
  * order texts are the code's own constants.
@@ -40,6 +49,12 @@ export interface SqlExecutor {
   update(table: string, values: RowValues, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
   /** DELETE; gives the number of deleted rows. */
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
+  /**
+   * Runs the statements in order as one message to the connection, each on its own: a statement that
+   * fails gives its error in its place and the next ones still run. Callers decide what a failure
+   * means; inside a transaction it commits or rolls back with the rest.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<BatchOutcome[]>;
   /**
    * Runs `body` as one exclusive job: nothing sent outside it runs until it commits or rolls back.
    * `body` must use the handle it is given; nested calls on that handle become savepoints.

@@ -84,6 +84,37 @@ describe('OPFS driver over the worker protocol', () => {
     expect(await driver.databasesDirectory()).toBe('');
   });
 
+  it('sends a batch as one message and gives each statement its result or its error in place', async () => {
+    const worker = new InProcessWorker(memoryOpener);
+    const db = await createOpfsSqlDriver(() => worker).open('batch.db');
+    await db.execute('CREATE TABLE t(id TEXT PRIMARY KEY NOT NULL, v TEXT NOT NULL)');
+    const sentBefore = worker.received.length;
+    const outcomes = await db.transaction((tx) =>
+      tx.batch([
+        { sql: 'INSERT OR ABORT INTO t (id, v) VALUES (?, ?)', args: ['a', 'one'] },
+        { sql: 'INSERT OR ABORT INTO t (id, v) VALUES (?, ?)', args: ['a', 'again'] },
+        { sql: 'INSERT OR ABORT INTO t (id, v) VALUES (?, ?)', args: ['b', null] },
+        { sql: 'INSERT OR ABORT INTO t (id, v) VALUES (?, ?)', args: ['c', 'three'] },
+      ]),
+    );
+    // BEGIN, the batch, COMMIT.
+    expect(worker.received.slice(sentBefore).map((r) => r.type)).toEqual(['run', 'batch', 'run']);
+    expect(outcomes.map((o) => (o instanceof SqlError ? o.code : o.changes))).toEqual([
+      1,
+      SqliteCode.CONSTRAINT_PRIMARYKEY,
+      SqliteCode.CONSTRAINT_NOTNULL,
+      1,
+    ]);
+    expect(outcomes[1]).toMatchObject({
+      name: 'SqlError',
+      sql: 'INSERT OR ABORT INTO t (id, v) VALUES (?, ?)',
+    });
+    expect(await db.rawQuery('SELECT id, v FROM t ORDER BY id')).toEqual([
+      { id: 'a', v: 'one' },
+      { id: 'c', v: 'three' },
+    ]);
+  });
+
   it('starts its one worker on `start`, before any open, and the opens then use that worker', async () => {
     const workers: InProcessWorker[] = [];
     const driver = createOpfsSqlDriver(() => {

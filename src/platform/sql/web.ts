@@ -1,6 +1,7 @@
 import type { WorkerMessage, WorkerRequest } from './protocol';
 import { QueuedDatabase } from './queued-database';
 import {
+  type BatchOutcome,
   type RunResult,
   type SqlDatabase,
   type SqlDriver,
@@ -18,8 +19,10 @@ export interface DatabaseWorker {
 
 type Outgoing = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
+type Answer = RunResult | null | BatchOutcome[];
+
 interface Waiting {
-  resolve(result: RunResult | null): void;
+  resolve(result: Answer): void;
   reject(error: Error): void;
 }
 
@@ -44,7 +47,7 @@ class WorkerChannel {
     });
   }
 
-  request(request: Outgoing): Promise<RunResult | null> {
+  request(request: Outgoing): Promise<Answer> {
     if (this.failure) return Promise.reject(this.failure);
     const message = { ...request, id: this.nextId++ } as WorkerRequest;
     return new Promise((resolve, reject) => {
@@ -76,6 +79,15 @@ class WorkerChannel {
         return;
       case 'ok':
         this.take(message.id)?.resolve(message.result);
+        return;
+      case 'batch-ok':
+        this.take(message.id)?.resolve(
+          message.outcomes.map((outcome) =>
+            'failure' in outcome
+              ? new SqlError(outcome.failure.message, outcome.failure.code, outcome.failure.sql)
+              : outcome,
+          ),
+        );
         return;
       case 'error':
         this.take(message.id)?.reject(new SqlError(message.message, message.code, message.sql));
@@ -144,6 +156,10 @@ export function createOpfsSqlDriver(createWorker: () => DatabaseWorker = startDa
               run: async (sql, args) => {
                 if (closed) throw new SqlError('The database is closed', SqliteCode.ERROR, sql);
                 return (await worker.request({ type: 'run', path, sql, args })) as RunResult;
+              },
+              runBatch: async (statements) => {
+                if (closed) throw new SqlError('The database is closed', SqliteCode.ERROR);
+                return (await worker.request({ type: 'batch', path, statements })) as BatchOutcome[];
               },
               close: async () => {
                 closed = true;

@@ -1,10 +1,11 @@
 import { toSqlError } from './engine';
 import type { StartFailureReason, WorkerMessage, WorkerRequest } from './protocol';
-import type { RunResult, SqlValue } from './types';
+import type { BatchOutcome, RunResult, SqlStatement, SqlValue } from './types';
 
 /** One open database file inside the worker (a `SqliteEngine`). */
 export interface WorkerConnection {
   run(sql: string, args: readonly SqlValue[] | undefined): RunResult;
+  runBatch(statements: readonly SqlStatement[]): BatchOutcome[];
   close(): void;
 }
 
@@ -48,6 +49,21 @@ export class WorkerHost {
       return;
     }
     try {
+      if (request.type === 'batch') {
+        if (!this.opener) throw new Error(this.failure?.message ?? 'The database worker has not started');
+        const outcomes = this.connection(request.path).runBatch(request.statements);
+        // An error does not survive postMessage as itself: its fields go instead.
+        this.post({
+          type: 'batch-ok',
+          id: request.id,
+          outcomes: outcomes.map((outcome) =>
+            outcome instanceof Error
+              ? { failure: { message: outcome.message, code: outcome.code, sql: outcome.sql } }
+              : outcome,
+          ),
+        });
+        return;
+      }
       this.post({ type: 'ok', id: request.id, result: this.execute(request) });
     } catch (error) {
       const sqlError = toSqlError(error, request.type === 'run' ? request.sql : undefined);
@@ -61,7 +77,7 @@ export class WorkerHost {
     }
   }
 
-  private execute(request: WorkerRequest): RunResult | null {
+  private execute(request: Exclude<WorkerRequest, { type: 'batch' }>): RunResult | null {
     if (!this.opener) throw new Error(this.failure?.message ?? 'The database worker has not started');
     switch (request.type) {
       case 'open':

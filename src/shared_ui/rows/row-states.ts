@@ -1,7 +1,7 @@
 import type { NavigatorApi } from '../../app/navigator';
-import { type BuilderArgs, type PvpBuilderArgs, RouteName } from '../../app/routes';
+import { RouteName } from '../../app/route-names';
+import type { BuilderArgs, PvpBuilderArgs } from '../../app/routes';
 import type { RumbleTeam, TargetFlag, Team, Unit } from '../../data/records';
-import { TARGET_FLAGS } from '../../data/records';
 import type { OverlayHandle } from '../overlay-host';
 
 /** The ten attribute icons of a unit row, in the order of the unit's target flags. */
@@ -17,11 +17,6 @@ export const TARGET_ICONS: Readonly<Record<TargetFlag, string>> = {
   rumbleSpecial: 'res/maxed/rumble_special.png',
   rumbleAbility: 'res/maxed/rumble_ability.png',
 };
-
-/** Flag i is set while the unit's target i still has to be raised. */
-export function targetFlags(unit: Unit): boolean[] {
-  return TARGET_FLAGS.map((flag) => unit[flag] === 1);
-}
 
 /**
  * Opens a row's delete confirmation titled `title`; `onConfirm` runs on its action with the dialog's own

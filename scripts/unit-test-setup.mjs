@@ -1,0 +1,7 @@
+// Vitest's global setup for the unit tests: the modules that import the generated demo catalogue need
+// the file to exist.
+import { writeDemoCatalogue } from './generate-demo-catalogue.mjs';
+
+export default function setup() {
+  writeDemoCatalogue();
+}
