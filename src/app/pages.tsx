@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { builderPages } from '../pages/builders/builder-pages';
+import type { AccountReader } from '../pages/home/home-page-state';
 import { settingsPages } from '../pages/settings/settings-pages';
 import { SplashPage } from '../pages/splash/SplashPage';
+import { showUnitInfoSheet, unitInfoSheetContext } from '../pages/unit_info/UnitInfoSheet';
 import type { AppRootState } from './app-root-state';
 import { ChunkView, PageChunk } from './page-chunk';
 import type { PageTable } from './routes';
@@ -53,7 +55,39 @@ export function appPages(
         }}
       />
     ),
-    home: (route) => <ChunkView chunk={pageChunks.home} render={(m) => <m.HomePage deps={{ route }} />} />,
+    home: (route) => {
+      const sheet = unitInfoSheetContext(services, root.overlays);
+      // One cloud service for the page's account reads: the signed-in account is the provider's.
+      const cloud = services.newCloudService();
+      const account: AccountReader = cloud;
+      return (
+        <ChunkView
+          chunk={pageChunks.home}
+          render={(m) => (
+            <m.HomePage
+              deps={{
+                route,
+                database: services.database,
+                preferences: services.preferences,
+                connectionStream: services.connection.connectionStream,
+                ads: services.ads,
+                newCloudService: services.newCloudService,
+                account: () => account,
+                overlays: root.overlays,
+                views: m.homeOverlayViews,
+                localizationContext: root.localizationContext,
+                showUnitInfoSheet: (unitId, onClose) => showUnitInfoSheet(sheet, unitId, onClose),
+                search: {
+                  database: services.database,
+                  keyboard: services.platform.keyboard,
+                  unitInfoSheet: sheet,
+                },
+              }}
+            />
+          )}
+        />
+      );
+    },
     ...builderPages(services, root),
     ...settingsPages(services, root, themes),
   };
