@@ -60,7 +60,6 @@ async function main(): Promise<void> {
     back: platform.back,
     routes: (state) => appRoutes(appPages(services, state, themes)),
   });
-  await root.ready;
   reactRoot.render(<AppRoot state={root} themes={themes} />);
 }
 

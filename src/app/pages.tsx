@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { builderPages } from '../pages/builders/builder-pages';
+import type { AccountReader } from '../pages/home/home-page-state';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { showUnitInfoSheet, unitInfoSheetContext } from '../pages/unit_info/UnitInfoSheet';
 import type { AppRootState } from './app-root-state';
 import { ChunkView, PageChunk } from './page-chunk';
 import type { PageTable } from './routes';
 import type { AppServices } from './services';
+import { SessionGate } from './session-gate';
 import type { AppThemeData } from './themes';
 
 /**
@@ -52,12 +54,42 @@ export function appPages(
         }}
       />
     ),
-    home: (route) => <ChunkView chunk={pageChunks.home} render={(m) => <m.HomePage deps={{ route }} />} />,
-    ...builderPages(services, root, {
-      search: ({ child }) => child,
-      keyboard: { show: () => {} },
-      showUnitInfoSheet: (unitId) => showUnitInfoSheet(unitInfoSheetContext(services, root.overlays), unitId),
-    }),
+    home: (route) => {
+      const sheet = unitInfoSheetContext(services, root.overlays);
+      // One cloud service for the page's account reads: the signed-in account is the provider's.
+      const cloud = services.newCloudService();
+      const account: AccountReader = cloud;
+      return (
+        <SessionGate ready={services.sessionRestored}>
+          <ChunkView
+            chunk={pageChunks.home}
+            render={(m) => (
+              <m.HomePage
+                deps={{
+                  route,
+                  database: services.database,
+                  preferences: services.preferences,
+                  connectionStream: services.connection.connectionStream,
+                  ads: services.ads,
+                  newCloudService: services.newCloudService,
+                  account: () => account,
+                  overlays: root.overlays,
+                  views: m.homeOverlayViews,
+                  localizationContext: root.localizationContext,
+                  showUnitInfoSheet: (unitId, onClose) => showUnitInfoSheet(sheet, unitId, onClose),
+                  search: {
+                    database: services.database,
+                    keyboard: services.platform.keyboard,
+                    unitInfoSheet: sheet,
+                  },
+                }}
+              />
+            )}
+          />
+        </SessionGate>
+      );
+    },
+    ...builderPages(services, root),
     settings: (route) => (
       <ChunkView chunk={pageChunks.settings} render={(m) => m.settingsPage(services, root, themes, route)} />
     ),
