@@ -9,7 +9,7 @@ import { AppLocalizations } from '../../l10n/app-localizations';
 import { credits } from '../../settings/credits';
 import { showSheet } from '../../shared_ui/AppSheet';
 import { ConfirmDialog } from '../../shared_ui/ConfirmDialog';
-import { showMessageSnackBar } from '../../shared_ui/MessageSnackBar';
+import { messageHostOver } from '../../shared_ui/MessageSnackBar';
 import type { AppOverlayHost } from '../../shared_ui/OverlayHostView';
 import { AccountPage } from '../account/AccountPage';
 import { AccountPageState } from '../account/account-page-state';
@@ -207,5 +207,5 @@ export function accountPage(
 }
 
 function messagesOf(root: SettingsRoot) {
-  return { showMessage: (text: string) => void showMessageSnackBar(root.overlays, text) };
+  return messageHostOver(root.overlays);
 }
