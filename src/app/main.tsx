@@ -7,7 +7,7 @@ import { PreferenceKey, type Preferences } from '../services/preferences';
 import { AppRoot } from './AppRoot';
 import { AppRootState } from './app-root-state';
 import { type Locale, parseLocaleTag } from './locale';
-import { appPages } from './pages';
+import { appPages, loadHomePage } from './pages';
 import { appRoutes } from './routes';
 import { StartUpFailurePage } from './StartUpFailurePage';
 import { choosePlatformServices, startServices } from './services';
@@ -35,6 +35,9 @@ async function main(): Promise<void> {
   // A followed verification link of the embedded accounts: taken out of the address before anything
   // is drawn, applied when the accounts restore their session.
   const verificationToken = takeVerificationToken(window.location, window.history);
+  // Every start ends on the home page: its chunk downloads while the start-up runs. A failure shows on
+  // the splash, when it replaces itself.
+  loadHomePage().catch(() => undefined);
   // The browser goes on starting the SQLite worker in a task of this thread; evaluating the app's code
   // has held that task back, and the first render would hold it back again: it runs first.
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -57,7 +60,6 @@ async function main(): Promise<void> {
     back: platform.back,
     routes: (state) => appRoutes(appPages(services, state, themes)),
   });
-  await root.ready;
   reactRoot.render(<AppRoot state={root} themes={themes} />);
 }
 

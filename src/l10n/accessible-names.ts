@@ -7,6 +7,9 @@ import type { LanguageCode } from './app-localizations';
  */
 const en = {
   // Home page
+  addItem: 'Add',
+  readyOnlyToggle: 'Show only the units marked ready',
+  maxedToggle: 'Switch between maxed and unfinished teams',
   pvpModeToggle: 'Switch between attack and defence teams',
   // Unit information sheet
   characterDbLink: 'Open this unit in the character database',
@@ -40,6 +43,9 @@ export type AccessibleNameKey = keyof typeof en;
 type AccessibleNameTable = Readonly<Record<AccessibleNameKey, string>>;
 
 const fr: AccessibleNameTable = {
+  addItem: 'Ajouter',
+  readyOnlyToggle: 'Afficher seulement les unités prêtes',
+  maxedToggle: 'Basculer entre les équipes terminées et les autres',
   pvpModeToggle: "Basculer entre les équipes d'attaque et de défense",
   back: 'Retour',
   backupInfo: 'À propos de la sauvegarde',
@@ -64,6 +70,9 @@ const fr: AccessibleNameTable = {
 };
 
 const es: AccessibleNameTable = {
+  addItem: 'Añadir',
+  readyOnlyToggle: 'Mostrar solo las unidades listas',
+  maxedToggle: 'Cambiar entre equipos completados y sin completar',
   pvpModeToggle: 'Cambiar entre equipos de ataque y de defensa',
   back: 'Atrás',
   backupInfo: 'Acerca de la copia de seguridad',
@@ -88,6 +97,9 @@ const es: AccessibleNameTable = {
 };
 
 const de: AccessibleNameTable = {
+  addItem: 'Hinzufügen',
+  readyOnlyToggle: 'Nur bereite Einheiten zeigen',
+  maxedToggle: 'Zwischen fertigen und unfertigen Teams wechseln',
   pvpModeToggle: 'Zwischen Angriffs- und Verteidigungsteams wechseln',
   back: 'Zurück',
   backupInfo: 'Über die Sicherung',
@@ -112,6 +124,9 @@ const de: AccessibleNameTable = {
 };
 
 const pt: AccessibleNameTable = {
+  addItem: 'Adicionar',
+  readyOnlyToggle: 'Mostrar só as unidades prontas',
+  maxedToggle: 'Alternar entre equipes concluídas e não concluídas',
   pvpModeToggle: 'Alternar entre equipes de ataque e de defesa',
   back: 'Voltar',
   backupInfo: 'Sobre a cópia de segurança',

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
@@ -11,9 +12,9 @@ describe('BackButton', () => {
     const markup = renderToStaticMarkup(
       createElement(
         LocalizationsProvider,
-        { value: AppLocalizations.fromContext({ languageCode }) } as Parameters<
+        { value: AppLocalizations.fromContext({ languageCode }) } as ComponentProps<
           typeof LocalizationsProvider
-        >[0],
+        >,
         createElement(BackButton, { page: { pop: () => true } }),
       ),
     );

@@ -62,6 +62,8 @@ const VIEW_PICTURES: readonly string[] = [
   'res/icons/appStore.png',
   'res/icons/googlePlay.png',
   'res/icons/github.png',
+  // The options sheet's Legends download (drawn by scripts/draw-home-pictures.mjs).
+  'res/icons/legends.png',
 ];
 
 /**

@@ -150,6 +150,11 @@ export interface EmbeddedCloudOptions {
    * read of one of them (again after a failure). Tests that need another catalogue pass their own.
    */
   readonly seed: CloudSeedSource;
+  /**
+   * Starts loading the catalogue at once rather than at its first read, so its download overlaps
+   * the rest of the start; a failure is met again, and retried, at the first read.
+   */
+  readonly preload?: boolean;
   /** Epoch milliseconds, for the event log. */
   readonly now?: () => number;
   /** The accounts' session; `users/<uid>` is open only to the account `<uid>`. Nobody by default. */
@@ -213,6 +218,8 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
     });
     return db;
   }
+
+  if (options.preload) catalogue().catch(() => undefined);
 
   const isCatalogue = (collection: string) => CATALOGUE_COLLECTIONS.includes(collection);
 

@@ -29,7 +29,7 @@ export interface CloudChoiceOptions {
 
 /**
  * The backend of this build: Firebase when `env` holds a Firebase configuration, otherwise the embedded
- * one in `driver`'s file, seeded from `seed` on first use. The Firebase SDK is loaded only when chosen.
+ * one, answering the catalogue from `seed` (loaded at once) and keeping the rest in `driver`'s file. The Firebase SDK is loaded only when chosen.
  */
 export async function chooseCloud(
   env: Readonly<Record<string, string | boolean | undefined>>,
@@ -56,5 +56,5 @@ export async function chooseCloud(
     return { kind: 'firebase', ...backend, auth };
   }
   const auth = createEmbeddedAuth({ driver, verificationToken: options.verificationToken });
-  return { kind: 'embedded', ...createEmbeddedCloud({ driver, seed, session: auth }), auth };
+  return { kind: 'embedded', ...createEmbeddedCloud({ driver, seed, session: auth, preload: true }), auth };
 }
