@@ -3,7 +3,7 @@
 import { buildAndServe, requireChromium, runVitest } from './browser-env.mjs';
 
 const chromiumPath = requireChromium();
-const served = await buildAndServe();
+const served = await buildAndServe('vite.browser.config.ts');
 console.log(`Serving ${served.outDir} at ${served.baseUrl}; Chromium: ${chromiumPath}`);
 
 let code = 1;

@@ -7,6 +7,9 @@ import type { LanguageCode } from './app-localizations';
  */
 const en = {
   // Home page
+  addItem: 'Add',
+  readyOnlyToggle: 'Show only the units marked ready',
+  maxedToggle: 'Switch between maxed and unfinished teams',
   pvpModeToggle: 'Switch between attack and defence teams',
   // Unit information sheet
   characterDbLink: 'Open this unit in the character database',
@@ -17,6 +20,9 @@ const en = {
   loadingDetails: 'Loading the details',
   // Shared views
   back: 'Back',
+  // Settings page
+  backupInfo: 'About the backup',
+  switchTheme: 'Switch between the dark and the light theme',
   // Builders
   emptyTeam: 'Empty the team',
   openCalculator: 'Open the team in the damage calculator',
@@ -37,8 +43,13 @@ export type AccessibleNameKey = keyof typeof en;
 type AccessibleNameTable = Readonly<Record<AccessibleNameKey, string>>;
 
 const fr: AccessibleNameTable = {
+  addItem: 'Ajouter',
+  readyOnlyToggle: 'Afficher seulement les unités prêtes',
+  maxedToggle: 'Basculer entre les équipes terminées et les autres',
   pvpModeToggle: "Basculer entre les équipes d'attaque et de défense",
   back: 'Retour',
+  backupInfo: 'À propos de la sauvegarde',
+  switchTheme: 'Basculer entre le thème sombre et le thème clair',
   characterDbLink: 'Ouvrir cette unité dans la base des personnages',
   pvpDbLink: 'Ouvrir la base de données PvP',
   saveUnitDetails: 'Enregistrer ces détails sur cet appareil',
@@ -59,8 +70,13 @@ const fr: AccessibleNameTable = {
 };
 
 const es: AccessibleNameTable = {
+  addItem: 'Añadir',
+  readyOnlyToggle: 'Mostrar solo las unidades listas',
+  maxedToggle: 'Cambiar entre equipos completados y sin completar',
   pvpModeToggle: 'Cambiar entre equipos de ataque y de defensa',
   back: 'Atrás',
+  backupInfo: 'Acerca de la copia de seguridad',
+  switchTheme: 'Cambiar entre el tema oscuro y el claro',
   characterDbLink: 'Abrir esta unidad en la base de personajes',
   pvpDbLink: 'Abrir la base de datos PvP',
   saveUnitDetails: 'Guardar estos detalles en este dispositivo',
@@ -81,8 +97,13 @@ const es: AccessibleNameTable = {
 };
 
 const de: AccessibleNameTable = {
+  addItem: 'Hinzufügen',
+  readyOnlyToggle: 'Nur bereite Einheiten zeigen',
+  maxedToggle: 'Zwischen fertigen und unfertigen Teams wechseln',
   pvpModeToggle: 'Zwischen Angriffs- und Verteidigungsteams wechseln',
   back: 'Zurück',
+  backupInfo: 'Über die Sicherung',
+  switchTheme: 'Zwischen dunklem und hellem Design wechseln',
   characterDbLink: 'Diese Einheit in der Charakterdatenbank öffnen',
   pvpDbLink: 'Die PvP-Datenbank öffnen',
   saveUnitDetails: 'Diese Details auf dem Gerät speichern',
@@ -103,8 +124,13 @@ const de: AccessibleNameTable = {
 };
 
 const pt: AccessibleNameTable = {
+  addItem: 'Adicionar',
+  readyOnlyToggle: 'Mostrar só as unidades prontas',
+  maxedToggle: 'Alternar entre equipes concluídas e não concluídas',
   pvpModeToggle: 'Alternar entre equipes de ataque e de defesa',
   back: 'Voltar',
+  backupInfo: 'Sobre a cópia de segurança',
+  switchTheme: 'Alternar entre o tema escuro e o claro',
   characterDbLink: 'Abrir esta unidade na base de personagens',
   pvpDbLink: 'Abrir a base de dados PvP',
   saveUnitDetails: 'Salvar estes detalhes neste dispositivo',

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
@@ -9,10 +10,13 @@ import { BackButton } from './BackButton';
 describe('BackButton', () => {
   it.each(LANGUAGE_CODES)('is named in %s, the chevron being its only content', (languageCode) => {
     const markup = renderToStaticMarkup(
-      createElement(LocalizationsProvider, {
-        value: AppLocalizations.fromContext({ languageCode }),
-        children: createElement(BackButton, { page: { pop: () => true } }),
-      }),
+      createElement(
+        LocalizationsProvider,
+        { value: AppLocalizations.fromContext({ languageCode }) } as ComponentProps<
+          typeof LocalizationsProvider
+        >,
+        createElement(BackButton, { page: { pop: () => true } }),
+      ),
     );
     expect(markup).toContain(`aria-label="${accessibleName(languageCode, 'back')}"`);
     expect(markup).toContain('ChevronLeftIcon');

@@ -56,11 +56,8 @@ function recordingRows() {
 }
 
 function render(panel: SearchPanelState, dark = false, resultRows?: SearchResultRows): string {
-  const view = createElement(SearchPanelView, {
-    panel,
-    resultRows,
-    children: createElement('div', { 'data-testid': 'host-body' }) as ReactNode,
-  });
+  const body: ReactNode = createElement('div', { 'data-testid': 'host-body' });
+  const view = createElement(SearchPanelView, { panel, resultRows }, body);
   const theme = toolkitTheme(dark ? AppTheme.dark : AppTheme.light, 'en');
   return renderToStaticMarkup(createElement(ThemeProvider, { theme }, view));
 }

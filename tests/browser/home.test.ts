@@ -1,0 +1,324 @@
+import { describe, expect, it } from 'vitest';
+import { en } from '../../src/l10n/en';
+import { HomeTab } from '../../src/pages/home/home-page-state';
+import { phoneSessionPerTest, storePreferences } from './harness';
+import { HomePage, storePlans } from './home-page';
+import { SplashPage } from './splash-page';
+import type { StoredPlans } from './store-page/plans';
+
+const session = phoneSessionPerTest();
+
+/** A first start (database and catalogue stored), then `plans` stored, then the app opened again. */
+async function homeWith(plans: StoredPlans | null = null): Promise<HomePage> {
+  if (plans) {
+    await SplashPage.seed(session.context);
+    await storePlans(session.context, plans);
+  }
+  return HomePage.open(session.context);
+}
+
+/** Opens the app again in a new tab, after closing `home`'s. */
+async function restart(home: HomePage): Promise<HomePage> {
+  await home.page.close();
+  return HomePage.open(session.context);
+}
+
+const crews = (...names: string[]) => names.map((name, i) => ({ name, updated: `10:0${i} - 1/2/2024` }));
+
+describe('a new user', () => {
+  it('starts on the units tab at 0/100 and finds each tab empty, with its counter and actions', async () => {
+    const home = await homeWith();
+    expect(await home.title()).toBe(en.units_tab);
+    expect(await home.counter()).toBe('0/100');
+    expect(await home.emptyView(HomeTab.units)).toEqual([en.empty_unit_list, en.empty_list_suggestion]);
+    expect(await home.addButton().isVisible()).toBe(true);
+
+    await home.showTab(HomeTab.history);
+    expect(await home.title()).toBe(en.db);
+    expect(await home.counter()).toBeNull();
+    expect(await home.emptyView(HomeTab.history)).toEqual([en.find_units, en.suggestion_data]);
+    expect(await home.addButton().count()).toBe(0);
+    expect(await home.toggle().count()).toBe(0);
+
+    for (const tab of [HomeTab.teams, HomeTab.rumbleTeams]) {
+      await home.showTab(tab);
+      expect(await home.counter()).toBe('0/60');
+      expect(await home.emptyView(tab)).toEqual([en.empty_team_list, en.empty_list_suggestion]);
+    }
+    // No account yet: no badge.
+    expect(await home.page.getByTestId('home-account-badge').count()).toBe(0);
+  });
+
+  it('pushes the builders and the settings page, which are not part of this build yet', async () => {
+    const home = await homeWith();
+    for (const [tab, route] of [
+      [HomeTab.units, '/maxedUnit'],
+      [HomeTab.teams, '/search'],
+      [HomeTab.rumbleTeams, '/rumbleTeam'],
+    ] as const) {
+      await home.showTab(tab);
+      await home.addButton().click();
+      await expect
+        .poll(() => home.consoleErrors.some((text) => text.includes(`"${route}" is not built yet`)))
+        .toBe(true);
+    }
+    await home.page.getByTestId('home-action-settings').click();
+    await expect
+      .poll(() => home.consoleErrors.some((text) => text.includes('"/settings" is not built yet')))
+      .toBe(true);
+    expect(await home.title()).toBe(en.rumble_tab);
+  });
+});
+
+describe('the units tab', () => {
+  const plans: StoredPlans = {
+    units: [
+      { id: '0002', targets: ['cottonCandy', 'evolution'], ready: true },
+      { id: '0003', targets: ['cottonCandy'] },
+      { id: '0004', targets: ['maxLevel', 'skills', 'supportLevel'], ready: true },
+    ],
+  };
+
+  it('lists the units with their marks, filters them, keeps the filter and the RDY toggle across a restart', async () => {
+    let home = await homeWith(plans);
+    expect(await home.counter()).toBe('3/100');
+    expect(await home.unitRows()).toEqual(['0002', '0003', '0004']);
+    expect(await home.unitTargets('0004')).toEqual(['maxLevel', 'skills', 'supportLevel']);
+    expect(await home.unitRow('0003').getByTestId('ready-bubble').count()).toBe(0);
+    expect(await home.unitRow('0002').getByTestId('ready-bubble').innerText()).toBe(en.ready_bubble);
+    expect(await home.filterPicture()).toBeNull();
+
+    await home.chooseFilter(4);
+    await expect.poll(() => home.unitRows()).toEqual(['0002', '0003']);
+    expect(await home.filterPicture()).toBe('res/maxed/cottonCandy.png');
+
+    expect(await home.toggleOn()).toBe(false);
+    await home.pressToggle();
+    expect(await home.toggleOn()).toBe(true);
+    await expect.poll(() => home.unitRows()).toEqual(['0002']);
+
+    home = await restart(home);
+    expect(await home.unitRows()).toEqual(['0002']);
+    expect(await home.filterPicture()).toBe('res/maxed/cottonCandy.png');
+    expect(await home.toggleOn()).toBe(true);
+    const checks = await home.filterChecks();
+    expect(checks.indexOf(true)).toBe(4);
+    expect(checks.filter(Boolean)).toHaveLength(1);
+  });
+
+  it('takes a unit off the list by a long press of touch, after Cancel has kept it', async () => {
+    const home = await homeWith(plans);
+    const row = home.unitRow('0003').getByTestId('maxed-unit-row-open');
+    await home.touchLongPress(row);
+    expect(await home.dialogTitle()).toBe(en.delete_maxed_unit_disclaimer);
+    await home.cancel();
+    expect(await home.unitRows()).toEqual(['0002', '0003', '0004']);
+    expect(await home.selectedText()).toBe('');
+
+    await home.mouseLongPress(row);
+    await home.confirm();
+    await expect.poll(() => home.unitRows()).toEqual(['0002', '0004']);
+    await expect.poll(() => home.counter()).toBe('2/100');
+  });
+});
+
+describe('the teams and PvP tabs', () => {
+  it('toggles maxed and unfinished crews, and the check box moves a crew at the next load', async () => {
+    let home = await homeWith({ crews: [...crews('Alpha', 'Bravo'), { name: 'Done', maxed: true }] });
+    await home.showTab(HomeTab.teams);
+    expect(await home.counter()).toBe('3/60');
+    expect(await home.toggleOn()).toBe(false);
+    expect(await home.teamRows()).toEqual(['Bravo', 'Alpha']);
+
+    await home.teamRow('Alpha').getByTestId('team-row-maxed').click();
+    expect(await home.teamRow('Alpha').getByRole('checkbox').isChecked()).toBe(true);
+    expect(await home.teamRows()).toEqual(['Bravo', 'Alpha']);
+
+    await home.pressToggle();
+    expect(await home.toggleOn()).toBe(true);
+    await expect.poll(() => home.teamRows()).toEqual(['Alpha', 'Done']);
+
+    home = await restart(home);
+    await home.showTab(HomeTab.teams);
+    expect(await home.toggleOn()).toBe(true);
+    expect(await home.teamRows()).toEqual(['Alpha', 'Done']);
+  });
+
+  it('deletes a crew and a PvP team through their dialogs, by touch and by mouse', async () => {
+    const home = await homeWith({
+      crews: crews('Alpha', 'Bravo'),
+      pvpTeams: [
+        { name: 'Storm', updated: '10:00 - 1/2/2024' },
+        { name: 'Tide', updated: '10:01 - 1/2/2024' },
+        { name: 'Wall', defence: true },
+      ],
+    });
+    await home.showTab(HomeTab.teams);
+    await home.touchLongPress(home.teamRow('Alpha').getByTestId('team-row-open'));
+    expect(await home.dialogTitle()).toBe(`${en.delete_team_disclaimer}Alpha?`);
+    await home.confirm();
+    await expect.poll(() => home.teamRows()).toEqual(['Bravo']);
+    await expect.poll(() => home.counter()).toBe('1/60');
+
+    await home.showTab(HomeTab.rumbleTeams);
+    expect(await home.rumbleTeamRows()).toEqual(['Tide', 'Storm']);
+    expect(await home.rumbleTeamRow('Tide').locator('[data-framed="true"]').count()).toBe(3);
+    await home.mouseLongPress(home.rumbleTeamRow('Storm').getByTestId('rumble-team-row-open'));
+    expect(await home.dialogTitle()).toBe(`${en.delete_team_disclaimer}Storm?`);
+    await home.confirm();
+    await expect.poll(() => home.rumbleTeamRows()).toEqual(['Tide']);
+    await expect.poll(() => home.counter()).toBe('2/60');
+
+    expect(await home.toggleOn()).toBe(true);
+    await home.pressToggle();
+    await expect.poll(() => home.rumbleTeamRows()).toEqual(['Wall']);
+    // A plain tap opens the builder, not the dialog.
+    await home.touchTap(home.rumbleTeamRow('Wall').getByTestId('rumble-team-row-open'));
+    await expect
+      .poll(() => home.consoleErrors.some((text) => text.includes('"/rumbleTeam" is not built yet')))
+      .toBe(true);
+    expect(await home.page.getByTestId('confirm-dialog').count()).toBe(0);
+  });
+
+  it('refuses a 61st crew and a 61st PvP team with the limit message', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => ({
+      name: `Plan ${i + 1}`,
+      updated: `${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')} - 1/2/2024`,
+    }));
+    const home = await homeWith({ crews: many, pvpTeams: many });
+    await home.showTab(HomeTab.teams);
+    expect(await home.counter()).toBe('60/60');
+    // The list is virtualised: far fewer rows than crews are built.
+    expect((await home.teamRows()).length).toBeLessThan(15);
+    await home.addButton().click();
+    await home.waitForMessage(en.teams_limit_reached);
+    await home.showTab(HomeTab.rumbleTeams);
+    await home.addButton().click();
+    await home.waitForMessage(en.teams_limit_reached);
+    expect(home.consoleErrors.filter((text) => text.includes('is not built yet'))).toEqual([]);
+  });
+});
+
+describe('the viewed-units tab', () => {
+  const plans: StoredPlans = { viewed: ['0005', '0006', '0007'], downloaded: ['0006'] };
+
+  it('offers to remove stored details on a long press of a tile that has them, and clears the history', async () => {
+    const home = await homeWith(plans);
+    await home.showTab(HomeTab.history);
+    expect(await home.historyTiles()).toEqual([
+      { id: '0007', badge: false },
+      { id: '0006', badge: true },
+      { id: '0005', badge: false },
+    ]);
+    await home.touchLongPress(home.historyTile('0007'));
+    await home.page.waitForTimeout(300);
+    expect(await home.page.getByTestId('confirm-dialog').count()).toBe(0);
+
+    await home.touchLongPress(home.historyTile('0006'));
+    expect(await home.dialogTitle()).toBe(en.delete_units_data);
+    await home.confirm();
+    await expect.poll(async () => (await home.historyTiles()).some((tile) => tile.badge)).toBe(false);
+
+    await home.openOptions();
+    await home.tapOption(0);
+    expect(await home.dialogTitle()).toBe(en.clear_history_title);
+    await home.cancel();
+    expect(await home.optionsSheetOpen()).toBe(true);
+    await home.tapOption(0);
+    await home.confirm();
+    await expect.poll(() => home.emptyView(HomeTab.history)).toEqual([en.find_units, en.suggestion_data]);
+    expect(await home.optionsSheetOpen()).toBe(false);
+  });
+
+  it('downloads every Legend under the veil, then only says so, until Remove Data', async () => {
+    const home = await homeWith({ viewed: ['0261', '0367'] });
+    await home.showTab(HomeTab.history);
+    expect((await home.historyTiles()).map((tile) => tile.badge)).toEqual([false, false]);
+    await home.openOptions();
+    await home.tapOption(2);
+    expect(await home.dialogTitle()).toBe(en.download_legends);
+    await home.confirm();
+    await home.page.getByTestId('loading-overlay').waitFor();
+    await home.waitForMessage(en.downloaded_legends, 120_000);
+    expect(await home.page.getByTestId('loading-overlay').count()).toBe(0);
+    expect(await home.optionsSheetOpen()).toBe(false);
+    expect((await home.historyTiles()).map((tile) => tile.badge)).toEqual([true, true]);
+
+    await home.openOptions();
+    await home.tapOption(2);
+    await home.waitForMessage(en.downloaded_legends);
+    expect(await home.page.getByTestId('confirm-dialog').count()).toBe(0);
+    expect(await home.optionsSheetOpen()).toBe(true);
+
+    await home.tapOption(1);
+    expect(await home.dialogTitle()).toBe(en.delete_history_alert);
+    await home.confirm();
+    await expect.poll(async () => (await home.historyTiles()).some((tile) => tile.badge)).toBe(false);
+    await home.openOptions();
+    await home.tapOption(2);
+    expect(await home.dialogTitle()).toBe(en.download_legends);
+  }, 180_000);
+});
+
+describe('the added-units bar', () => {
+  it('shows the ten newest units at the first start and stays dismissed across a restart', async () => {
+    let home = await homeWith();
+    const bar = home.addedUnitsBar();
+    await bar.waitFor();
+    expect(await bar.getByTestId('added-units-title').innerText()).toBe(`${en.last_added_units} (10)`);
+    const ids = await bar
+      .getByTestId('added-unit-tile')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-unit-id')));
+    expect(ids).toEqual(['4000', '3999', '3998', '3997', '3996', '3995', '3994', '3993', '3992', '3991']);
+    await bar.getByTestId('added-units-dismiss').click();
+    await bar.waitFor({ state: 'detached' });
+    home = await restart(home);
+    await home.page.waitForTimeout(500);
+    expect(await home.addedUnitsBar().count()).toBe(0);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('reloads a list pulled down by touch, and an empty tab pulled down with the mouse', async () => {
+    const home = await homeWith({ crews: crews('Alpha') });
+    await home.showTab(HomeTab.teams);
+    await home.forgetSeen();
+    await home.touchPull(home.page.getByTestId(`home-list-${HomeTab.teams}`));
+    await expect.poll(() => home.seen('home-progress')).toBe(true);
+    expect(await home.seen('pull-to-refresh-indicator')).toBe(true);
+    await home.waitIdle();
+    expect(await home.teamRows()).toEqual(['Alpha']);
+
+    await home.showTab(HomeTab.rumbleTeams);
+    await home.forgetSeen();
+    await home.mousePull(home.page.getByTestId(`home-list-${HomeTab.rumbleTeams}`));
+    await expect.poll(() => home.seen('home-progress')).toBe(true);
+  });
+});
+
+describe('the connection', () => {
+  it('says when the connection goes and when it comes back', async () => {
+    const home = await homeWith();
+    await home.page.context().setOffline(true);
+    await home.waitForMessage(en.connection_offline);
+    await home.page.context().setOffline(false);
+    await home.waitForMessage(en.connection_online);
+  });
+});
+
+describe('both themes', () => {
+  it.each([
+    [true, 'rgb(66, 66, 66)'],
+    [false, 'rgb(255, 255, 255)'],
+  ])('THEME %s: the lists and sheets in their theme', async (dark, background) => {
+    await storePreferences(session.context, { THEME: dark });
+    const home = await homeWith({ crews: crews('Alpha'), units: [{ id: '0002', targets: ['skills'] }] });
+    expect(await home.background()).toBe(background);
+    expect(await home.unitRows()).toEqual(['0002']);
+    await home.showTab(HomeTab.teams);
+    expect(await home.teamRows()).toEqual(['Alpha']);
+    await home.showTab(HomeTab.history);
+    await home.openOptions();
+    expect(await home.page.getByTestId('options-sheet').innerText()).toContain(en.menu_download_legends);
+  });
+});
