@@ -16,8 +16,9 @@ import { toolkitTheme } from './themes';
 export function AppRoot({ state, themes }: { state: AppRootState<ReactNode>; themes: ThemeNotifier }) {
   useNotifier(state);
   useNotifier(themes);
-  const languageCode = state.languageCode;
-  const brightness = themes.theme.brightness;
+  const localizations = state.localizations;
+  const languageCode = localizations.languageCode;
+  const { brightness, surface } = themes.theme;
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -27,13 +28,17 @@ export function AppRoot({ state, themes }: { state: AppRootState<ReactNode>; the
   }, [languageCode]);
   useLayoutEffect(() => {
     // Before the first paint: lets the page's own styles and the browser tests tell the theme in force.
-    document.documentElement.dataset.theme = brightness;
-  }, [brightness]);
+    const root = document.documentElement;
+    root.dataset.theme = brightness;
+    // Replaces what index.html painted before the app ran, so a theme changed later shows everywhere.
+    root.style.backgroundColor = surface;
+    root.style.colorScheme = brightness;
+  }, [brightness, surface]);
 
   return (
     <ThemeProvider theme={toolkitTheme(themes.theme, languageCode)}>
       <CssBaseline />
-      <LocalizationsProvider value={state.localizations}>
+      <LocalizationsProvider value={localizations}>
         <NavigatorView navigator={state.navigator} />
         <OverlayHostView host={state.overlays} />
       </LocalizationsProvider>

@@ -1,10 +1,7 @@
 import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { SPLASH_ERROR_STATUS } from '../pages/splash/splash-page-state';
+import { errorDisplayText } from '../platform/describe-error';
 import { AppTheme, toolkitTheme } from './themes';
-
-function describe(error: unknown): string {
-  return String(error);
-}
 
 /**
  * Shown in place of the app when a service it cannot run without (the cloud backend, the preference
@@ -26,7 +23,7 @@ export function StartUpFailurePage({ error }: { error: unknown }) {
           data-testid="start-up-failure-error"
           sx={{ m: 2, fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
         >
-          {describe(error)}
+          {errorDisplayText(error)}
         </Typography>
       </Box>
     </ThemeProvider>

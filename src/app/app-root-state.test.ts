@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { de } from '../l10n/de';
 import { en } from '../l10n/en';
+import { LocalizationLoader } from '../l10n/localization-loader';
+import { pt } from '../l10n/pt';
 import { createMemoryBackPlatform } from '../platform/back/memory';
 import { AppRootState } from './app-root-state';
 import type { Locale } from './locale';
@@ -11,7 +13,7 @@ import { appRoutes } from './routes';
 interface FakePage {
   readonly name: string;
   readonly route: RouteHandle;
-  readonly setLocale: (code: string) => void;
+  readonly setLocale: (code: string) => Promise<void>;
 }
 
 function makeRoot(
@@ -36,8 +38,9 @@ function makeRoot(
 }
 
 describe('AppRootState', () => {
-  it('starts in a stored language, whatever the device says, so the first frame is in it', () => {
+  it('starts in a stored language, whatever the device says, so the first frame is in it', async () => {
     const { root } = makeRoot({ languageCode: 'en', countryCode: 'US' }, { languageCode: 'de' });
+    await root.ready;
     expect(root.languageCode).toBe('de');
     expect(root.localizations.textCancelLabel).toBe(de.cancel_label);
   });
@@ -70,7 +73,7 @@ describe('AppRootState', () => {
     root.subscribe(() => renders++);
 
     // The home page calls the setLocale it was handed, as the splash and the settings page do.
-    built[1]?.setLocale('de');
+    await built[1]?.setLocale('de');
 
     expect(renders).toBe(1);
     expect(root.locale).toEqual({ languageCode: 'de' });
@@ -85,9 +88,9 @@ describe('AppRootState', () => {
     expect(built.map((page) => page.name)).toEqual(['splash', 'home']);
   });
 
-  it('falls back to English for a language the app does not offer', () => {
+  it('falls back to English for a language the app does not offer', async () => {
     const { root } = makeRoot({ languageCode: 'de' });
-    root.setLocale('ja');
+    await root.setLocale('ja');
     expect(root.languageCode).toBe('en');
     expect(root.localizations.textUnitsTab).toBe(en.units_tab);
   });
@@ -96,5 +99,30 @@ describe('AppRootState', () => {
     const { root } = makeRoot({ languageCode: 'es' });
     root.setLocale('pt');
     expect(root.languageCode).toBe('pt');
+  });
+
+  it("takes each catalogue from the app's loader, and loads nothing again for the language on screen", async () => {
+    const loads = vi.spyOn(LocalizationLoader.prototype, 'loadCatalogue');
+    const { root } = makeRoot({ languageCode: 'fr' });
+    await root.ready;
+    const french = root.localizations;
+    await root.setLocale('fr');
+    expect(root.localizations).toBe(french);
+    await root.setLocale('de');
+    expect(loads.mock.calls.map(([locale]) => locale)).toEqual([
+      { languageCode: 'fr' },
+      { languageCode: 'de' },
+    ]);
+    expect(root.localizations.languageCode).toBe('de');
+    loads.mockRestore();
+  });
+
+  it('shows the language applied last when two changes overlap', async () => {
+    const { root } = makeRoot();
+    await root.ready;
+    const first = root.setLocale('de');
+    const second = root.setLocale('pt');
+    await Promise.all([first, second]);
+    expect(root.localizations.textUnitsTab).toBe(pt.units_tab);
   });
 });

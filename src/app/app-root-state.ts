@@ -1,15 +1,16 @@
 import {
-  AppLocalizations,
+  type AppLocalizations,
   isLanguageCode,
   type LanguageCode,
   type LocalizationContext,
 } from '../l10n/app-localizations';
+import { LocalizationLoader } from '../l10n/localization-loader';
 import type { BackPlatform } from '../platform/back/types';
 import { Notifier } from '../shared_ui/notifier';
 import { OverlayHost } from '../shared_ui/overlay-host';
 import { type Locale, resolveLocale, SUPPORTED_LOCALES } from './locale';
 import { Navigator, type RouteGenerator } from './navigator';
-import { RouteName } from './routes';
+import { RouteName } from './route-names';
 
 /** The product's title, shown by the platform (the document's title in a browser). */
 export const APP_TITLE = 'Varnelle';
@@ -38,6 +39,10 @@ export class AppRootState<V> extends Notifier {
   readonly deviceLocale: Locale | null;
   readonly overlays = new OverlayHost<V>();
   readonly navigator: Navigator<V>;
+  /** Settles once the catalogue of the locale last applied is on: the first frame waits for it. */
+  ready: Promise<void>;
+  private loader: LocalizationLoader | null = null;
+  private catalogue: AppLocalizations | null = null;
 
   constructor(options: AppRootOptions<V>) {
     super();
@@ -49,6 +54,7 @@ export class AppRootState<V> extends Notifier {
       back: options.back,
       overlays: this.overlays,
     });
+    this.ready = this.loadLocalizations();
   }
 
   /** The locale the app shows: the chosen one, else the device's, resolved against the supported ones. */
@@ -64,27 +70,48 @@ export class AppRootState<V> extends Notifier {
     return code;
   }
 
-  /** The catalogue of the language on screen. */
+  /** The catalogue of the language on screen, as the app's loader made it. */
   get localizations(): AppLocalizations {
-    return AppLocalizations.fromContext({ languageCode: this.languageCode });
+    if (!this.catalogue) throw new Error('The catalogue is not loaded yet: await `ready` first');
+    return this.catalogue;
   }
 
   /** The context that texts are looked up in, as pages pass it to the services. */
   readonly localizationContext = (): LocalizationContext => ({ languageCode: this.languageCode });
 
-  /** Sets the chosen locale and renders the app again in its language. */
-  applyLocale(locale: Locale): void {
+  /**
+   * Sets the chosen locale and renders the app again in its language, once the loader has made its
+   * catalogue; gives `ready` for it.
+   */
+  applyLocale(locale: Locale): Promise<void> {
     this.locale = locale;
-    this.notifyListeners();
+    this.ready = this.loadLocalizations().then(() => this.notifyListeners());
+    return this.ready;
   }
 
   /**
    * Switches the whole app to `languageCode` (no country). A language the app does not offer resolves
-   * to English. Stores nothing: the caller keeps the preference.
+   * to English. Stores nothing: the caller keeps the preference. Completes once the texts are on.
    */
-  readonly setLocale = (languageCode: string): void => {
-    this.applyLocale({ languageCode });
-  };
+  readonly setLocale = (languageCode: string): Promise<void> => this.applyLocale({ languageCode });
+
+  /**
+   * What the toolkit's localisation scope does at each rebuild: a new loader is asked for the resolved
+   * locale, and loads nothing when the language on screen is already that one and the loader needs no
+   * reload. A later change that finished first is never overwritten by an earlier one.
+   */
+  private async loadLocalizations(): Promise<void> {
+    const locale = this.resolvedLocale;
+    const loader = new LocalizationLoader();
+    const previous = this.loader;
+    this.loader = loader;
+    if (this.catalogue?.languageCode === this.languageCode && previous && !loader.needsReload(previous))
+      return;
+    if (!loader.supportsLanguage(locale))
+      throw new Error(`Supported locale "${locale.languageCode}" has no catalogue`);
+    const catalogue = await loader.loadCatalogue(locale);
+    if (catalogue.languageCode === this.languageCode) this.catalogue = catalogue;
+  }
 
   /** Stops the navigator and the overlay host; for tests and a torn-down root. */
   dispose(): void {

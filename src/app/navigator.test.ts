@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryBackPlatform } from '../platform/back/memory';
+import type { BackSource } from '../platform/back/types';
 import { OverlayHost } from '../shared_ui/overlay-host';
 import { type BackHandler, Navigator, type RouteHandle, UnknownRouteError } from './navigator';
 
@@ -149,16 +150,20 @@ describe('back requests', () => {
     expect(rootHandler).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('at the root, an answer %s leaves the app %i time(s)', async (allowed, exits) => {
-    const { back, top } = fixture();
-    top().setBackHandler(() => allowed);
-    back.pressBack();
-    await settle();
-    expect(back.exitCount).toBe(exits);
-  });
+  it.each<[boolean, BackSource, BackSource[]]>([
+    [true, 'button', ['button']],
+    [true, 'escape', ['escape']],
+    [false, 'button', []],
+  ])(
+    'at the root, an answer %s to the %s hands the platform the exits %j',
+    async (allowed, source, exits) => {
+      const { back, top } = fixture();
+      top().setBackHandler(() => allowed);
+      back.pressBack(source);
+      await settle();
+      expect(back.exits).toEqual(exits);
+    },
+  );
 
   it('close the topmost dismissible overlay before the page is asked', async () => {
     const { navigator, overlays, names, top } = fixture();

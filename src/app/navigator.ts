@@ -1,4 +1,4 @@
-import type { BackPlatform } from '../platform/back/types';
+import type { BackPlatform, BackSource } from '../platform/back/types';
 import { Notifier } from '../shared_ui/notifier';
 
 /** A page's answer to a back request: true lets the route be popped (or the app leave, at the root). */
@@ -127,8 +127,8 @@ export class Navigator<V> extends Notifier implements NavigatorApi {
     this.back = options.back;
     this.overlays = options.overlays ?? null;
     this.stack.push(this.build(options.initialRoute, options.initialArgs));
-    this.stopBack = this.back.onBackRequest(() => {
-      void this.handleBack();
+    this.stopBack = this.back.onBackRequest((source) => {
+      void this.handleBack(source);
     });
   }
 
@@ -192,8 +192,11 @@ export class Navigator<V> extends Notifier implements NavigatorApi {
     return true;
   }
 
-  /** Answers one back request; the platform's requests come here, and tests may call it directly. */
-  async handleBack(): Promise<void> {
+  /**
+   * Answers one back request from `source`; the platform's requests come here, and tests may call it
+   * directly. At the root, an allowed request is the platform's to leave by.
+   */
+  async handleBack(source: BackSource = 'button'): Promise<void> {
     if (this.disposed) return;
     if (this.overlays?.handleBack()) return;
     const route = this.stack[this.stack.length - 1] as Route<V>;
@@ -212,7 +215,7 @@ export class Navigator<V> extends Notifier implements NavigatorApi {
     // The answer counts only for the route it was asked of, if that is still the one on top.
     if (!allowed || this.disposed || this.top !== route) return;
     if (this.canPop) this.pop();
-    else await this.back.exitApp();
+    else await this.back.exitApp(source);
   }
 
   /** Stops listening for back requests and for changes. The routes stay as they are. */

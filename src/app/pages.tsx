@@ -4,17 +4,18 @@ import type { AppRootState } from './app-root-state';
 import { ChunkView, PageChunk } from './page-chunk';
 import type { PageTable } from './routes';
 import type { AppServices } from './services';
+import type { AppThemeData } from './themes';
 
 /**
- * The code of every page after the splash, each in its own chunk, so the start loads only the splash.
- * A new page adds its chunk here and its entry to `appPages`, drawn through `ChunkView`:
- *
- *   settings: new PageChunk(() => import('../pages/settings/SettingsPage')),
- *   …
- *   settings: (route) => <ChunkView chunk={pageChunks.settings} render={(m) => <m.SettingsPage … />} />,
+ * The code of every page after the splash, in chunks of its own, so a start loads the splash alone
+ * and the home page beside it. A new group of pages adds its chunk here and its entries in `appPages`
+ * through `lazyPages`.
  */
 export const pageChunks = {
   home: new PageChunk(() => import('../pages/home/HomePage')),
+  builders: new PageChunk(() => import('../pages/builders/builder-pages')),
+  settings: new PageChunk(() => import('../pages/settings/settings-pages')),
+  unitInfo: new PageChunk(() => import('../pages/unit_info/UnitInfoSheet')),
 };
 
 /** Requests the home page's chunk, which every start ends on; main calls it first thing. */
@@ -22,11 +23,50 @@ export function loadHomePage(): Promise<unknown> {
   return pageChunks.home.load();
 }
 
+/** Loads the other pages' chunks, once the home page is drawn: a page pushed later is there at once. */
+function loadOtherPages(): void {
+  for (const chunk of [pageChunks.builders, pageChunks.settings, pageChunks.unitInfo]) {
+    chunk.load().catch((error: unknown) => console.error('A page could not be loaded ahead:', error));
+  }
+}
+
+type AppPageTable = PageTable<ReactNode>;
+
 /**
- * The pages of the app's routes, each handed the services it uses. The builders, the settings page
- * and the account page join this table as they are written.
+ * Entries `keys` of the route table from a chunk whose module makes them: each page is drawn through
+ * `ChunkView`, and the module's table is made once, when the first of its pages is drawn.
  */
-export function appPages(services: AppServices, root: AppRootState<ReactNode>): PageTable<ReactNode> {
+function lazyPages<M, T extends Partial<AppPageTable>>(
+  chunk: PageChunk<M>,
+  keys: ReadonlyArray<keyof T & string>,
+  make: (module: M) => T,
+): T {
+  let table: T | null = null;
+  const entries: Record<string, (...args: unknown[]) => ReactNode> = {};
+  for (const key of keys) {
+    entries[key] = (...args) => (
+      <ChunkView
+        chunk={chunk}
+        render={(module) => {
+          table ??= make(module);
+          return (table[key] as unknown as (...args: unknown[]) => ReactNode)(...args);
+        }}
+      />
+    );
+  }
+  return entries as unknown as T;
+}
+
+/** The pages of the app's routes, each handed the services it uses. */
+export function appPages(
+  services: AppServices,
+  root: AppRootState<ReactNode>,
+  themes: { setTheme(theme: AppThemeData): void },
+): AppPageTable {
+  const showUnitInfoSheet = async (unitId: string) => {
+    const sheet = await pageChunks.unitInfo.load();
+    await sheet.showUnitInfoSheet(sheet.unitInfoSheetContext(services, root.overlays), unitId);
+  };
   return {
     splash: (route) => (
       <SplashPage
@@ -46,6 +86,22 @@ export function appPages(services: AppServices, root: AppRootState<ReactNode>): 
         }}
       />
     ),
-    home: (route) => <ChunkView chunk={pageChunks.home} render={(m) => <m.HomePage deps={{ route }} />} />,
+    home: (route) => (
+      <ChunkView
+        chunk={pageChunks.home}
+        onShown={loadOtherPages}
+        render={(m) => <m.HomePage deps={{ route }} />}
+      />
+    ),
+    ...lazyPages(pageChunks.builders, ['teamBuilder', 'maxedUnitBuilder', 'rumbleTeamBuilder'], (m) =>
+      m.builderPages(services, root, {
+        search: ({ child }) => child,
+        keyboard: { show: () => {} },
+        showUnitInfoSheet,
+      }),
+    ),
+    ...lazyPages(pageChunks.settings, ['settings', 'account'], (m) =>
+      m.settingsPages(services, root, themes),
+    ),
   };
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryAdsSdk } from '../platform/ads/memory';
 import { createMemoryBackPlatform } from '../platform/back/memory';
 import type { CloudSeed } from '../platform/cloud/types';
+import { createMemorySoftKeyboard } from '../platform/keyboard/memory';
 import { createMemoryKeyValueStore } from '../platform/kv/memory';
 import { createMemoryPackageInfo } from '../platform/package-info/memory';
 import { createMemoryReachability } from '../platform/reachability/memory';
@@ -24,6 +25,7 @@ function memoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServ
     packageInfo: createMemoryPackageInfo(),
     tracking: createMemoryTrackingAuthorization(),
     urls: createMemoryUrlLauncher(),
+    keyboard: createMemorySoftKeyboard(),
     ...overrides,
   };
 }

@@ -3,12 +3,16 @@ import { DatabaseHelper } from '../data/database-helper';
 import { createNativeAdsSdk } from '../platform/ads/native';
 import type { AdsSdk } from '../platform/ads/types';
 import { createWebAdsSdk } from '../platform/ads/web';
+import { waitForRestoredSession } from '../platform/auth/types';
 import { createNativeBackPlatform } from '../platform/back/native';
 import type { BackPlatform } from '../platform/back/types';
 import { createWebBackPlatform } from '../platform/back/web';
 import { type ChosenCloud, chooseCloud } from '../platform/cloud';
 import { demoCatalogueUrl } from '../platform/cloud/demo/catalogue-file';
 import type { CloudSeed, CloudSeedSource } from '../platform/cloud/types';
+import { createNativeSoftKeyboard } from '../platform/keyboard/native';
+import type { SoftKeyboard } from '../platform/keyboard/types';
+import { createWebSoftKeyboard } from '../platform/keyboard/web';
 import { createNativeKeyValueStore } from '../platform/kv/native';
 import type { KeyValueStore } from '../platform/kv/types';
 import { createWebKeyValueStore } from '../platform/kv/web';
@@ -29,7 +33,7 @@ import { createWebUrlLauncher } from '../platform/url-launcher/web';
 import { AdsHelper } from '../services/ads';
 import { CloudService } from '../services/cloud-service';
 import { ConnectionStatus } from '../services/connection-status';
-import { Preferences } from '../services/preferences';
+import { PREFERENCES_NAMESPACE, PreferenceKey, Preferences } from '../services/preferences';
 import { type BuildSettings, buildSettings } from '../settings/build-settings';
 import { getStoreUrl } from '../settings/store-url';
 import { type FatalStep, runStartUpSteps } from './start-up';
@@ -48,6 +52,7 @@ export interface PlatformServices {
   readonly packageInfo: PackageInfo;
   readonly tracking: TrackingAuthorization;
   readonly urls: UrlLauncher;
+  readonly keyboard: SoftKeyboard;
 }
 
 /**
@@ -63,13 +68,14 @@ export function choosePlatformServices(
     return {
       platform,
       sqlDriver,
-      keyValueStore: createNativeKeyValueStore(),
+      keyValueStore: createNativeKeyValueStore([PREFERENCES_NAMESPACE + PreferenceKey.THEME]),
       reachability: createNativeReachability(settings.connectionProbeUrl),
       adsSdk: createNativeAdsSdk(),
       back: createNativeBackPlatform(),
       packageInfo: createNativePackageInfo(),
       tracking: createNativeTrackingAuthorization(platform),
       urls: createNativeUrlLauncher(),
+      keyboard: createNativeSoftKeyboard(platform),
     };
   }
   return {
@@ -82,6 +88,7 @@ export function choosePlatformServices(
     packageInfo: createWebPackageInfo(),
     tracking: createWebTrackingAuthorization(),
     urls: createWebUrlLauncher(),
+    keyboard: createWebSoftKeyboard(),
   };
 }
 
@@ -98,6 +105,12 @@ export interface AppServices {
   readonly storeUrl: string;
   /** A new cloud facade, as each use makes one. */
   newCloudService(): CloudService;
+  /**
+   * Settles when the account service has restored the session kept from an earlier run, or after
+   * 3 s at most (never rejects): the home page's first load waits for it, so a restarted app shows
+   * its signed-in user.
+   */
+  readonly sessionRestored: Promise<void>;
 }
 
 export type ServicesOutcome =
@@ -122,10 +135,12 @@ export async function startServices(
   env: Readonly<Record<string, string | boolean | undefined>>,
   seed: CloudSeedSource = demoCatalogueSeed,
   settings: BuildSettings = buildSettings,
+  verificationToken: string | null = null,
 ): Promise<ServicesOutcome> {
   const ads = new AdsHelper(platform.adsSdk, settings);
   const result = await runStartUpSteps({
-    initCloud: () => chooseCloud(env, platform.sqlDriver, seed),
+    initCloud: () =>
+      chooseCloud(env, platform.sqlDriver, seed, { platform: platform.platform, verificationToken }),
     startAds: () => ads.start(),
     openPreferences: () => Preferences.getInstance(platform.keyValueStore),
     connectionStatus: (preferences) => ConnectionStatus.getInstance(platform.reachability, preferences),
@@ -134,7 +149,13 @@ export async function startServices(
   if (!result.ok) return result;
   const { cloud, preferences, connection } = result;
   const database = new DatabaseHelper(platform.sqlDriver);
-  const cloudDependencies = { cloud: cloud.cloud, analytics: cloud.analytics, database, preferences };
+  const cloudDependencies = {
+    cloud: cloud.cloud,
+    analytics: cloud.analytics,
+    database,
+    preferences,
+    auth: cloud.auth,
+  };
   return {
     ok: true,
     services: {
@@ -146,6 +167,7 @@ export async function startServices(
       connection,
       storeUrl: getStoreUrl(platform.platform, settings),
       newCloudService: () => new CloudService(cloudDependencies),
+      sessionRestored: waitForRestoredSession(cloud.auth),
     },
   };
 }

@@ -6,6 +6,8 @@ import type { LanguageCode } from '../l10n/app-localizations';
 /** One of the app's two themes: its brightness and the values it gives the toolkit. */
 export interface AppThemeData {
   readonly brightness: 'dark' | 'light';
+  /** The page colour; index.html paints the stored theme's before the app runs. */
+  readonly surface: string;
   readonly options: ThemeOptions;
 }
 
@@ -105,6 +107,7 @@ export const AppTheme = {
   get dark(): AppThemeData {
     dark ??= {
       brightness: 'dark',
+      surface: GREY_800,
       options: themeOptions({
         brightness: 'dark',
         surface: GREY_800,
@@ -121,6 +124,7 @@ export const AppTheme = {
   get light(): AppThemeData {
     light ??= {
       brightness: 'light',
+      surface: WHITE,
       options: themeOptions({
         brightness: 'light',
         surface: WHITE,

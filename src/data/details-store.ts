@@ -1,3 +1,4 @@
+import { errorMessage } from '../platform/describe-error';
 import type { Row, RowValues, SqlExecutor } from '../platform/sql/types';
 import {
   PLACEHOLDER_UNIT_ID,
@@ -113,10 +114,6 @@ export function unitDataFromRow(row: Row): UnitData {
   });
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The stored details of a unit, or null without a row or a database; read errors reach the caller. */
 export async function getUnitData(db: SqlExecutor | null, unitId: string): Promise<UnitData | null> {
   if (!db) return null;
@@ -155,7 +152,7 @@ export async function saveUnitData(
     if (unit && unit.id === unitId) unit.downloaded = 1;
     return true;
   } catch (error) {
-    console.error(`saveUnitData: ${errorText(error)}`);
+    console.error(`saveUnitData: ${errorMessage(error)}`);
     return false;
   }
 }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../platform/describe-error';
 import type { SqlExecutor } from '../platform/sql/types';
 import { legacyShipImageUrl, legacyUnitImageUrl, type ReId, reIdsTo36, reIdsTo37 } from './legacy/tables';
 import { CREATE_STATEMENTS, Table } from './schema';
@@ -77,7 +78,7 @@ async function applyReIds(db: SqlExecutor, rows: readonly ReId[]): Promise<void>
         else await tx.update(Table.data, { unitId: row.to }, 'unitId=?', [row.from]);
       });
     } catch (error) {
-      console.error(`Re-id ${row.from} -> ${row.to} skipped: ${errorText(error)}`);
+      console.error(`Re-id ${row.from} -> ${row.to} skipped: ${errorMessage(error)}`);
     }
   }
 }
@@ -97,13 +98,13 @@ export async function migrate(db: SqlExecutor, oldVersion: number, _newVersion: 
     try {
       await step(db);
     } catch (error) {
-      console.error(errorText(error));
+      console.error(errorMessage(error));
     }
   }
   try {
     await createMissingTables(db);
   } catch (error) {
-    console.error(errorText(error));
+    console.error(errorMessage(error));
   }
 }
 
@@ -114,8 +115,4 @@ export async function createMissingTables(db: SqlExecutor): Promise<void> {
   for (const [table, statement] of CREATE_STATEMENTS) {
     if (!present.has(table)) await db.execute(statement);
   }
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

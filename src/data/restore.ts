@@ -1,7 +1,8 @@
+import { errorMessage } from '../platform/describe-error';
 import type { SqlExecutor } from '../platform/sql/types';
 import { PLACEHOLDER_UNIT_ID, type RumbleTeam, TARGET_FLAGS, type Team, type Unit } from './records';
 import { deleteRumbleTeam, storeRumbleTeam } from './rumble-team-store';
-import { deleteTeam, errorText, storeTeam } from './team-store';
+import { deleteTeam, storeTeam } from './team-store';
 import { getUnit, updateUnit, updateUnitTargets } from './unit-store';
 
 const FLAGS = [...TARGET_FLAGS, 'available', 'downloaded'] as const;
@@ -84,7 +85,7 @@ export async function restoreBackup(
     });
     return true;
   } catch (error) {
-    console.error(`Restoring the backup failed, local data kept as it was: ${errorText(error)}`);
+    console.error(`Restoring the backup failed, local data kept as it was: ${errorMessage(error)}`);
     return false;
   }
 }

@@ -1,4 +1,6 @@
+import { errorMessage } from '../platform/describe-error';
 import { type Row, SqlError, type SqlExecutor, type SqlValue } from '../platform/sql/types';
+import { LISTED_UNIT_LIMIT, RUMBLE_TEAM_LIMIT, TEAM_LIMIT } from './limits';
 import {
   PLACEHOLDER_UNIT_ID,
   readText,
@@ -23,18 +25,11 @@ export interface DatabaseSource {
 
 /** The ship of a new crew, and of a stored crew whose ship cannot be read. */
 export const DEFAULT_SHIP_ID = '0002';
-export const TEAM_LIMIT = 60;
-export const RUMBLE_TEAM_LIMIT = 60;
-export const LISTED_UNIT_LIMIT = 100;
 
 export const CAN_ADD_TEAM = 0;
 export const CAN_ADD_RUMBLE_TEAM = 1;
 
 const BY_NAME = 'name = ?';
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The open database, opened first when it is not (once; a failed open reaches the caller). */
 export async function openOnDemand(source: DatabaseSource): Promise<SqlExecutor> {
@@ -102,7 +97,7 @@ export async function linkedUnits(
         unit = Unit.fromRow(row);
       } catch (error) {
         console.error(
-          `${linkTable} of "${plan}": unit ${JSON.stringify(row.id)} unreadable: ${errorText(error)}`,
+          `${linkTable} of "${plan}": unit ${JSON.stringify(row.id)} unreadable: ${errorMessage(error)}`,
         );
         unit = Unit.placeholder();
       }
@@ -319,7 +314,7 @@ export async function updateTeamHeader(db: SqlExecutor | null, team: Team): Prom
     return false;
   }
   db.update(Table.team, { maxed: team.maxed }, BY_NAME, [team.name]).catch((error: unknown) =>
-    console.error(`Marking crew ${JSON.stringify(team.name)} failed: ${errorText(error)}`),
+    console.error(`Marking crew ${JSON.stringify(team.name)} failed: ${errorMessage(error)}`),
   );
   return true;
 }
@@ -346,7 +341,7 @@ async function defaultShip(db: SqlExecutor): Promise<Ship> {
     try {
       return Ship.fromRow(row);
     } catch (error) {
-      console.error(`Ship ${DEFAULT_SHIP_ID} unreadable: ${errorText(error)}`);
+      console.error(`Ship ${DEFAULT_SHIP_ID} unreadable: ${errorMessage(error)}`);
     }
   }
   return new Ship({ id: DEFAULT_SHIP_ID, name: '', url: null });
@@ -368,7 +363,7 @@ function shipOfRow(team: string, row: Row | undefined): Ship | null {
   try {
     return Ship.fromRow(row);
   } catch (error) {
-    console.error(`Crew ${crew}: ship unreadable (${errorText(error)}); shown with the default ship`);
+    console.error(`Crew ${crew}: ship unreadable (${errorMessage(error)}); shown with the default ship`);
     return null;
   }
 }
@@ -381,7 +376,7 @@ function skillsOfRow(team: string, row: Row | undefined): Skills {
     try {
       return Skills.fromRow(row);
     } catch (error) {
-      console.error(`Crew ${crew}: counters unreadable (${errorText(error)}); shown as 0`);
+      console.error(`Crew ${crew}: counters unreadable (${errorMessage(error)}); shown as 0`);
     }
   }
   return new Skills({ team });

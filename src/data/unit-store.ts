@@ -1,3 +1,4 @@
+import { errorMessage } from '../platform/describe-error';
 import { buildInsert } from '../platform/sql/queued-database';
 import {
   type Row,
@@ -24,10 +25,6 @@ const NOT_PLACEHOLDER = 'id <> ?';
 
 const BY_ID = 'id = ?';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Catalogue inserts report a refused row on the console and carry on with the next one. */
 async function insertRow(db: SqlExecutor | null, table: string, statement: SqlStatement): Promise<number> {
   if (!db) return -2;
@@ -35,7 +32,7 @@ async function insertRow(db: SqlExecutor | null, table: string, statement: SqlSt
     await db.execute(statement.sql, statement.args);
     return 0;
   } catch (error) {
-    console.error(`Insert into ${table} failed: ${errorText(error)}`);
+    console.error(`Insert into ${table} failed: ${errorMessage(error)}`);
     return -1;
   }
 }
@@ -94,7 +91,7 @@ export async function insertCatalogueRows(
   const outcomes = await db.batch(statements);
   return outcomes.map((outcome) => {
     if (!(outcome instanceof SqlError)) return 0;
-    console.error(`Insert into ${table} failed: ${errorText(outcome)}`);
+    console.error(`Insert into ${table} failed: ${errorMessage(outcome)}`);
     return -1;
   });
 }
@@ -155,7 +152,7 @@ export async function getUnit(db: SqlExecutor | null, id: string): Promise<Unit 
     }
     return Unit.fromRow(row);
   } catch (error) {
-    console.error(`Reading unit ${JSON.stringify(id)} failed: ${errorText(error)}`);
+    console.error(`Reading unit ${JSON.stringify(id)} failed: ${errorMessage(error)}`);
     return Unit.placeholder();
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalLanguageCode, type Locale, LocalizationLoader } from './localization-loader';
+import { canonicalCountry, canonicalLanguage } from './canonical-locale';
+import { type Locale, LocalizationLoader } from './localization-loader';
 
 const loader = new LocalizationLoader();
 
@@ -13,7 +14,7 @@ describe('LocalizationLoader.supportsLanguage', () => {
     [{ languageCode: 'it' }, false],
     [{ languageCode: 'iw' }, false],
     [{ languageCode: 'he', countryCode: 'IL' }, false],
-    [{ languageCode: 'EN' }, false],
+    [{ languageCode: 'EN' }, true],
     [{ languageCode: 'en-US' }, false],
     [{ languageCode: '' }, false],
     // A country code that happens to equal a supported language changes nothing.
@@ -23,7 +24,7 @@ describe('LocalizationLoader.supportsLanguage', () => {
   });
 });
 
-describe('canonicalLanguageCode', () => {
+describe('canonicalLanguage', () => {
   it.each([
     ['iw', 'he'],
     ['in', 'id'],
@@ -33,8 +34,23 @@ describe('canonicalLanguageCode', () => {
     ['pt', 'pt'],
     ['he', 'he'],
     ['constructor', 'constructor'],
+    ['DE', 'de'],
+    ['IW', 'he'],
+    ['aam', 'aas'],
   ])('%s → %s', (code, canonical) => {
-    expect(canonicalLanguageCode(code)).toBe(canonical);
+    expect(canonicalLanguage(code)).toBe(canonical);
+  });
+});
+
+describe('canonicalCountry', () => {
+  it.each([
+    ['zr', 'CD'],
+    ['DD', 'DE'],
+    ['BR', 'BR'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s → %s', (code, canonical) => {
+    expect(canonicalCountry(code)).toBe(canonical);
   });
 });
 

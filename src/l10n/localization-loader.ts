@@ -1,4 +1,5 @@
 import { AppLocalizations, isLanguageCode, LANGUAGE_CODES, type LanguageCode } from './app-localizations';
+import { canonicalLanguage } from './canonical-locale';
 
 /** A language code with an optional country code; only the language chooses the texts. */
 export interface Locale {
@@ -6,22 +7,8 @@ export interface Locale {
   readonly countryCode?: string;
 }
 
-// Deprecated two-letter language subtags and their preferred values. None of them maps to a language
-// the app offers, so canonicalising only keeps an old code from being mistaken for a supported one.
-const PREFERRED_LANGUAGE_SUBTAG: ReadonlyMap<string, string> = new Map([
-  ['iw', 'he'],
-  ['in', 'id'],
-  ['ji', 'yi'],
-  ['jw', 'jv'],
-  ['mo', 'ro'],
-]);
-
-export function canonicalLanguageCode(languageCode: string): string {
-  return PREFERRED_LANGUAGE_SUBTAG.get(languageCode) ?? languageCode;
-}
-
 function supportedLanguage(locale: Locale): LanguageCode | undefined {
-  const code = canonicalLanguageCode(locale.languageCode);
+  const code = canonicalLanguage(locale.languageCode);
   return isLanguageCode(code) ? code : undefined;
 }
 

@@ -6,6 +6,7 @@ import type {
   SdkBannerAd,
   SdkInterstitialAd,
 } from '../platform/ads/types';
+import { errorMessage } from '../platform/describe-error';
 import type { BuildSettings } from '../settings/build-settings';
 
 /** The four ad unit ids of the build; `buildSettings` itself fits. */
@@ -59,10 +60,6 @@ class SlotAd<H extends SdkBannerAd> {
 type Banner = SlotAd<SdkBannerAd>;
 type Interstitial = SlotAd<SdkInterstitialAd>;
 
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The app's two ad slots, one banner and one interstitial, shared by every page.
  *
@@ -85,7 +82,7 @@ export class AdsHelper {
     try {
       await this.sdk.start();
     } catch (error) {
-      console.error(`The ads service did not start: ${reasonOf(error)}`);
+      console.error(`The ads service did not start: ${errorMessage(error)}`);
     }
   }
 
@@ -115,7 +112,7 @@ export class AdsHelper {
       ad.handle.show();
       return true;
     } catch (error) {
-      console.error(`The interstitial could not be shown: ${reasonOf(error)}`);
+      console.error(`The interstitial could not be shown: ${errorMessage(error)}`);
       this.dispose(ad);
       return false;
     }
@@ -173,7 +170,7 @@ export class AdsHelper {
       // Off Android and iOS the id lookup refuses; the page hears of it only through onFailed,
       // later, as from any failed load.
       if (!(error instanceof UnsupportedPlatformError)) {
-        console.error(`The ad could not be requested: ${reasonOf(error)}`);
+        console.error(`The ad could not be requested: ${errorMessage(error)}`);
       }
       queueMicrotask(() => this.failed(ad));
       return;
@@ -207,7 +204,7 @@ export class AdsHelper {
     try {
       ad.handle?.dispose();
     } catch (error) {
-      console.error(`The ad could not be disposed: ${reasonOf(error)}`);
+      console.error(`The ad could not be disposed: ${errorMessage(error)}`);
     }
   }
 
@@ -219,7 +216,7 @@ export class AdsHelper {
       callback();
     } catch (error) {
       // A page's failing callback must not keep the ad from being disposed after it.
-      console.error(`An ad callback failed: ${reasonOf(error)}`);
+      console.error(`An ad callback failed: ${errorMessage(error)}`);
     }
   }
 }

@@ -1,8 +1,5 @@
 import type { AnalyticsSink } from '../platform/analytics/types';
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessage } from '../platform/describe-error';
 
 /**
  * Logs one event, by name alone, and completes once the sink has taken it. A refused name or an
@@ -12,6 +9,6 @@ export async function logEvent(sink: AnalyticsSink, name: string): Promise<void>
   try {
     await sink.logEvent(name);
   } catch (error) {
-    console.error(`Analytics event "${name}" was not logged: ${reasonOf(error)}`);
+    console.error(`Analytics event "${name}" was not logged: ${errorMessage(error)}`);
   }
 }

@@ -14,6 +14,7 @@ import {
 } from '../data/unit-store';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { CloudData, CloudDocument, CloudStore } from '../platform/cloud/types';
+import { errorMessage } from '../platform/describe-error';
 import type { SqlExecutor, SqlStatement } from '../platform/sql/types';
 
 /** What the sync needs of the preferences: the pending picture updates live there. */
@@ -64,16 +65,12 @@ function itemText(label: string, i: number, n: number): string {
   return `${((100 * i) / n).toFixed(2)}% ${label} (${n})`;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Runs one part of the sync; its failure is printed and stops that part only. */
 async function isolated<T>(what: string, body: () => Promise<T>): Promise<T | undefined> {
   try {
     return await body();
   } catch (error) {
-    console.error(`Catalogue sync, ${what}: ${describe(error)}`);
+    console.error(`Catalogue sync, ${what}: ${errorMessage(error)}`);
     return undefined;
   }
 }
@@ -116,7 +113,7 @@ export async function syncCatalogue(
   try {
     await runSync(deps, texts, progress);
   } catch (error) {
-    console.error(`Catalogue sync: ${describe(error)}`);
+    console.error(`Catalogue sync: ${errorMessage(error)}`);
   }
 }
 

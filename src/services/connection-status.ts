@@ -1,3 +1,4 @@
+import { errorMessage } from '../platform/describe-error';
 import type { Reachability } from '../platform/reachability/types';
 import { PreferenceKey, type Preferences } from './preferences';
 
@@ -10,10 +11,6 @@ export type ConnectionListener = (online: boolean) => void;
 export interface ConnectionStream {
   /** Adds a listener; gives the function that removes it. */
   subscribe(listener: ConnectionListener): () => void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -96,11 +93,11 @@ export class ConnectionStatus {
     try {
       this.reachability.onChange(() => {
         this.checkReachability().catch((error: unknown) =>
-          console.error(`Connection check failed: ${errorText(error)}`),
+          console.error(`Connection check failed: ${errorMessage(error)}`),
         );
       });
     } catch (error) {
-      console.error(`Network changes cannot be followed: ${errorText(error)}`);
+      console.error(`Network changes cannot be followed: ${errorMessage(error)}`);
     }
     await this.checkReachability();
   }
@@ -130,7 +127,7 @@ export class ConnectionStatus {
       answer.then(
         (online) => finish(online === true),
         (error: unknown) => {
-          if (!signal.aborted) console.error(`Connection check failed: ${errorText(error)}`);
+          if (!signal.aborted) console.error(`Connection check failed: ${errorMessage(error)}`);
           finish(false);
         },
       );
@@ -146,7 +143,7 @@ export class ConnectionStatus {
         try {
           listener(online);
         } catch (error) {
-          console.error(`A connection listener failed: ${errorText(error)}`);
+          console.error(`A connection listener failed: ${errorMessage(error)}`);
         }
       }
     });

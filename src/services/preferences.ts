@@ -1,3 +1,4 @@
+import { errorMessage } from '../platform/describe-error';
 import type { KeyValueStore } from '../platform/kv/types';
 
 /** The keys this version reads and writes, in the order the pending-key listing compares them. */
@@ -48,10 +49,6 @@ export const PREFERENCES_NAMESPACE = 'varnelle:';
 // A stored value that does not decode to a bool, int or text: still a key of ours, never a value.
 const UNREADABLE = Symbol('unreadable');
 type MirrorValue = boolean | number | string | typeof UNREADABLE;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 // Values are stored as JSON, so the kind travels with the value: true, 42 and "42" stay apart, and a
 // read of the wrong kind finds no match and gives its default.
@@ -206,7 +203,7 @@ export class Preferences {
   private enqueue(what: string, operation: () => Promise<void>): Promise<void> {
     this.writes = this.writes.then(operation).catch((error: unknown) => {
       // The mirror keeps the value: this run goes on with it, only the next start may miss it.
-      console.error(`Preferences could not ${what}: ${errorText(error)}`);
+      console.error(`Preferences could not ${what}: ${errorMessage(error)}`);
     });
     return this.writes;
   }

@@ -17,6 +17,14 @@ export interface BuildSettings {
   /** The app's page in the Android store and in the iOS store. */
   readonly storeUrlAndroid: string;
   readonly storeUrlIos: string;
+  /** The secure origins (scheme and host) of the community character database and PvP database. */
+  readonly characterDbOrigin: string;
+  readonly pvpDbOrigin: string;
+  /** The damage calculator's transfer address, ending in "/damage/#/transfer/D"; a crew's link follows it. */
+  readonly calculatorBaseUrl: string;
+  /** Name and picture of ship "0002", the ship of a new crew; they match the catalogue's. */
+  readonly defaultShipName: string;
+  readonly defaultShipUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -34,6 +42,11 @@ function fromEnv(env: Env): BuildSettings {
     interstitialAdUnitIdIos: env.VITE_INTERSTITIAL_AD_UNIT_ID_IOS || defaults.interstitialAdUnitIdIos,
     storeUrlAndroid: env.VITE_STORE_URL_ANDROID || defaults.storeUrlAndroid,
     storeUrlIos: env.VITE_STORE_URL_IOS || defaults.storeUrlIos,
+    characterDbOrigin: env.VITE_CHARACTER_DB_ORIGIN || defaults.characterDbOrigin,
+    pvpDbOrigin: env.VITE_PVP_DB_ORIGIN || defaults.pvpDbOrigin,
+    calculatorBaseUrl: env.VITE_CALCULATOR_BASE_URL || defaults.calculatorBaseUrl,
+    defaultShipName: env.VITE_DEFAULT_SHIP_NAME || defaults.defaultShipName,
+    defaultShipUrl: env.VITE_DEFAULT_SHIP_URL || defaults.defaultShipUrl,
   };
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryAdsSdk } from '../platform/ads/memory';
 import { AdsHelper } from '../services/ads';
 import { buildBannerAdView } from './BannerAdView';
+import { renderedElement } from './test-markup';
 
 const IDS = {
   bannerAdUnitIdAndroid: 'b',
@@ -15,8 +16,7 @@ describe('buildBannerAdView', () => {
   it('is an empty box before any banner, and the 320 × 50 box at once after a load', () => {
     const ads = new AdsHelper(createMemoryAdsSdk(), IDS);
     const before = renderToStaticMarkup(buildBannerAdView(ads));
-    expect(before).toContain('banner-ad-empty');
-    expect(before).not.toContain('width:320px');
+    expect(renderedElement(before, { testId: 'banner-ad-empty' }).style).toEqual({});
 
     ads.loadBannerAd(
       {},
@@ -24,7 +24,12 @@ describe('buildBannerAdView', () => {
       () => {},
     );
     const after = renderToStaticMarkup(buildBannerAdView(ads));
-    expect(after).toContain('data-testid="banner-ad"');
-    expect(after).toMatch(/width:320px;height:50px;padding-top:8px;padding-bottom:8px/);
+    expect(renderedElement(after, { testId: 'banner-ad' }).style).toMatchObject({
+      'box-sizing': 'border-box',
+      width: '320px',
+      height: '50px',
+      'padding-top': '8px',
+      'padding-bottom': '8px',
+    });
   });
 });

@@ -5,6 +5,7 @@ import { AppLocalizations } from '../l10n/app-localizations';
 import { LocalizationsProvider } from '../l10n/localizations-context';
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 import { OverlayHost } from './overlay-host';
+import { colourOf, renderedElement } from './test-markup';
 
 type ProviderProps = Parameters<typeof LocalizationsProvider>[0];
 
@@ -45,9 +46,11 @@ describe('ConfirmDialog', () => {
   it('shows the title at its size, a text body as body text, and the action in red', () => {
     const markup = render({ ...base, titleSize: 14, content: 'It cannot be undone.', cancel: false });
     expect(markup).toMatch(/<h2[^>]*>Delete this\?<\/h2>/);
-    expect(markup).toMatch(/font-size:14px;\}/);
+    expect(renderedElement(markup, { tag: 'h2' }).style['font-size']).toBe('14px');
     expect(markup).toMatch(/<p[^>]*MuiDialogContentText[^>]*>It cannot be undone\.<\/p>/);
-    expect(markup).toMatch(/color:#f44336;\}/);
+    expect(colourOf(renderedElement(markup, { testId: 'confirm-dialog-action' }).style.color)).toEqual([
+      244, 67, 54, 1,
+    ]);
   });
 
   it('has no body without content', () => {

@@ -3,6 +3,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildMessageSnackBar, showMessageSnackBar } from './MessageSnackBar';
 import { OverlayHost } from './overlay-host';
+import { renderedElement } from './test-markup';
 
 const hosts: OverlayHost<ReactNode>[] = [];
 afterEach(() => {
@@ -22,7 +23,7 @@ describe('message snack bar', () => {
     const text = markup.indexOf('>Backup created successfully<');
     expect(icon).toBeGreaterThanOrEqual(0);
     expect(text).toBeGreaterThan(icon);
-    expect(markup).toContain('border-radius:12px');
+    expect(renderedElement(markup, { testId: 'message-snack-bar' }).style['border-radius']).toBe('12px');
   });
 
   it('replaces the message on screen at once, and stays two seconds', () => {

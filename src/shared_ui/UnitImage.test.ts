@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Unit } from '../data/records/unit';
+import { renderedElement } from './test-markup';
 import { buildDownloadedBadge, buildUnitAvatar } from './UnitAvatar';
 import { buildUnitImage, unitImageFailureView } from './UnitImage';
 
@@ -24,16 +25,19 @@ describe('buildUnitImage', () => {
   it('loads a unit picture from the network behind the placeholder, invisible until it has loaded', () => {
     const markup = renderToStaticMarkup(buildUnitImage('https://cdn.test/units/0001.png'));
     expect(imageSources(markup)).toEqual(['https://cdn.test/units/0001.png', 'res/units/noimage.png']);
-    expect(markup).toContain('data-state="loading"');
-    expect(markup).toMatch(/opacity:0;[^}]*transition:opacity 200ms ease-in/);
+    const picture = renderedElement(markup, { testId: 'unit-image' });
+    expect(picture.attributes['data-state']).toBe('loading');
+    expect(picture.style).toMatchObject({ opacity: '0', transition: 'opacity 200ms ease-in' });
   });
 
   it('shows a spinner while full art loads, not the not-found card', () => {
     const markup = renderToStaticMarkup(buildUnitImage('https://cdn.test/art/0001.png', true));
     expect(imageSources(markup)).toEqual(['https://cdn.test/art/0001.png']);
     expect(markup).toContain('role="progressbar"');
-    expect(markup).toMatch(/data-testid="unit-image-loading"[^>]*>/);
-    expect(markup).toMatch(/width:100px;height:100px/);
+    expect(renderedElement(markup, { testId: 'unit-image-loading' }).style).toMatchObject({
+      width: '100px',
+      height: '100px',
+    });
   });
 
   it.each([
@@ -58,13 +62,15 @@ describe('buildUnitAvatar', () => {
   });
 
   it.each([
-    [true, 'width:15px;height:15px', 'font-size:10px'],
-    [false, 'width:25px;height:25px', 'font-size:20px'],
+    [true, '15px', '10px'],
+    [false, '25px', '20px'],
   ])('small %s: a disc of %s with the glyph at %s', (small, disc, glyph) => {
     const markup = renderToStaticMarkup(buildDownloadedBadge(1, small));
-    expect(markup).toContain(disc);
-    expect(markup).toContain(glyph);
-    expect(markup).toContain('DownloadRoundedIcon');
+    expect(renderedElement(markup, { testId: 'downloaded-badge' }).style).toMatchObject({
+      width: disc,
+      height: disc,
+    });
+    expect(renderedElement(markup, { testId: 'DownloadRoundedIcon' }).style['font-size']).toBe(glyph);
   });
 
   it('takes no space at all without downloaded details', () => {

@@ -9,6 +9,8 @@ export interface FrameRecord {
   theme: string | null;
   /** The body's computed background colour. */
   background: string;
+  /** The root element's computed background colour: the page colour before the app has drawn. */
+  pageColour: string;
   /** Whether the app's root element holds anything yet. */
   drawn: boolean;
 }
@@ -51,6 +53,7 @@ function recordStartUp(): void {
     at: performance.now(),
     theme: document.documentElement?.getAttribute('data-theme') ?? null,
     background: document.body ? getComputedStyle(document.body).backgroundColor : '',
+    pageColour: document.documentElement ? getComputedStyle(document.documentElement).backgroundColor : '',
     drawn: (document.getElementById('root')?.childElementCount ?? 0) > 0,
   });
   const keep = (list: string[], testId: string) => {

@@ -161,11 +161,11 @@ describe('the stored theme', () => {
       const home = await splash.home();
       const record = await splash.record();
 
-      // Set once, to the stored theme, before the browser painted anything.
+      // Set once, to the stored theme; every frame, from before the app drew anything, has its page colour.
       expect(record.themeChanges.map((change) => change.theme)).toEqual([theme]);
       expect(record.themeChanges[0]?.background).toBe(background);
       expect(record.firstPaintAt).not.toBeNull();
-      expect(record.themeChanges[0]?.at).toBeLessThanOrEqual(record.firstPaintAt ?? Number.NaN);
+      expect(record.frames.filter((frame) => frame.pageColour !== background)).toEqual([]);
       // Every frame in which the app had drawn something shows the theme.
       const drawn = record.frames.filter((frame) => frame.drawn);
       expect(drawn.length).toBeGreaterThan(0);

@@ -192,3 +192,8 @@ export class Unit {
 export function unitsFromRows(rows: readonly Row[]): Unit[] {
   return rows.map(Unit.fromRow);
 }
+
+/** The ten target flags of `unit` as truth values (1 is true), in the order of `TARGET_FLAGS`. */
+export function unitTargetFlags(unit: Pick<Unit, TargetFlag>): boolean[] {
+  return TARGET_FLAGS.map((flag) => unit[flag] === 1);
+}

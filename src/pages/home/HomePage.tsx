@@ -13,17 +13,12 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { LISTED_UNIT_LIMIT, RUMBLE_TEAM_LIMIT, TEAM_LIMIT } from '../../data/limits';
+import { accessibleName } from '../../l10n/accessible-names';
 import type { L10nKey } from '../../l10n/app-localizations';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { usePageState } from '../../shared_ui/use-page-state';
-import {
-  HOME_TABS,
-  type HomeDependencies,
-  HomePageState,
-  HomeTab,
-  TEAMS_LIMIT,
-  UNITS_LIMIT,
-} from './home-page-state';
+import { HOME_TABS, type HomeDependencies, HomePageState, HomeTab } from './home-page-state';
 
 const TOGGLE_ON_RED = '#D32F2F';
 const BADGE_GREEN = '#4CAF50';
@@ -106,11 +101,11 @@ export function HomeView({ page }: { page: HomePageState }) {
 function counterLine(page: HomePageState): string | null {
   switch (page.tabIndex) {
     case HomeTab.units:
-      return `${page.unitCount}/${UNITS_LIMIT}`;
+      return `${page.unitCount}/${LISTED_UNIT_LIMIT}`;
     case HomeTab.teams:
-      return `${page.teamCount}/${TEAMS_LIMIT}`;
+      return `${page.teamCount}/${TEAM_LIMIT}`;
     case HomeTab.rumbleTeams:
-      return `${page.rumbleTeamCount}/${TEAMS_LIMIT}`;
+      return `${page.rumbleTeamCount}/${RUMBLE_TEAM_LIMIT}`;
     default:
       return null;
   }
@@ -163,6 +158,9 @@ function HomeActions({ page }: { page: HomePageState }) {
       {toggle !== null && (
         <ButtonBase
           data-testid="home-action-toggle"
+          aria-label={
+            tab === HomeTab.rumbleTeams ? accessibleName(texts.languageCode, 'pvpModeToggle') : undefined
+          }
           sx={{ width: 40, height: 40, borderRadius: '50%', mx: 0.5 }}
         >
           {toggle}

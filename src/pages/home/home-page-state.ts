@@ -1,4 +1,5 @@
 import type { RouteHandle } from '../../app/navigator';
+import { RouteName } from '../../app/route-names';
 import { PageState } from '../../shared_ui/page-state';
 
 /** The home page's tabs, in the order of the bottom bar. */
@@ -11,12 +12,6 @@ export const HOME_TABS: readonly HomeTab[] = [
   HomeTab.teams,
   HomeTab.rumbleTeams,
 ];
-
-/** How many units to be maxed, and how many teams of each kind, can be kept. */
-export const UNITS_LIMIT = 100;
-export const TEAMS_LIMIT = 60;
-
-const SETTINGS_ROUTE = '/settings';
 
 export function isHomeTab(value: unknown): value is HomeTab {
   return (HOME_TABS as readonly unknown[]).includes(value);
@@ -75,7 +70,7 @@ export class HomePageState extends PageState {
 
   /** The app bar's settings action: opens the settings page. */
   openSettings(): void {
-    this.deps.route.navigator.push(SETTINGS_ROUTE).catch((error: unknown) => {
+    this.deps.route.navigator.push(RouteName.settings).catch((error: unknown) => {
       console.error('The settings page could not be opened:', error);
     });
   }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { ConfirmDialog } from '../../shared_ui/ConfirmDialog';
 import type { NewVersionDialogBuilder, NewVersionDialogProps } from './splash-page-state';
@@ -20,4 +21,6 @@ export function NewVersionDialog({ latestVersion, onGoToStore }: NewVersionDialo
   );
 }
 
-export const buildNewVersionDialog: NewVersionDialogBuilder = (props) => <NewVersionDialog {...props} />;
+export const buildNewVersionDialog: NewVersionDialogBuilder<ReactNode> = (props) => (
+  <NewVersionDialog {...props} />
+);

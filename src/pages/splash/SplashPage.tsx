@@ -1,5 +1,5 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { usePageState } from '../../shared_ui/use-page-state';
 import { buildNewVersionDialog } from './NewVersionDialog';
@@ -9,10 +9,13 @@ const BAR_ORANGE = '#FF9800';
 const TRACK_ORANGE = '#FFE0B2';
 
 /** The fields the splash view draws. */
-export type SplashFields = Pick<SplashPageState, 'statusText' | 'progress' | 'errorText' | 'hasError'>;
+export type SplashFields = Pick<
+  SplashPageState<unknown>,
+  'statusText' | 'progress' | 'errorText' | 'hasError'
+>;
 
 /** The page of the route "/": shows the start-up while it runs, and the error if one was recorded. */
-export function SplashPage({ deps }: { deps: SplashDependencies }) {
+export function SplashPage({ deps }: { deps: SplashDependencies<ReactNode> }) {
   const [state] = useState(() => new SplashPageState(deps, buildNewVersionDialog));
   const page = usePageState(state);
   return <SplashView page={page} />;

@@ -4,6 +4,7 @@ import { Navigator, type RouteHandle } from '../../app/navigator';
 import { DatabaseHelper } from '../../data/database-helper';
 import { de } from '../../l10n/de';
 import { en } from '../../l10n/en';
+import { createMemoryAuthProvider } from '../../platform/auth/memory';
 import { createMemoryBackPlatform } from '../../platform/back/memory';
 import { createEmbeddedCloud } from '../../platform/cloud/embedded';
 import type { CloudData, CloudStore } from '../../platform/cloud/types';
@@ -17,12 +18,7 @@ import { createMemoryUrlLauncher } from '../../platform/url-launcher/memory';
 import { CloudService } from '../../services/cloud-service';
 import { PREFERENCES_NAMESPACE, Preferences } from '../../services/preferences';
 import { OverlayHost } from '../../shared_ui/overlay-host';
-import {
-  HOME_ROUTE,
-  type NewVersionDialogProps,
-  type SplashDependencies,
-  SplashPageState,
-} from './splash-page-state';
+import { type NewVersionDialogProps, type SplashDependencies, SplashPageState } from './splash-page-state';
 
 const STORE = 'https://store.example/app/varnelle';
 
@@ -131,7 +127,7 @@ async function splash(setup: Setup = {}) {
   const navigator = new Navigator<string>({
     generate: (name, _args, handle) => {
       if (name === '/') route = handle;
-      return name === '/' || name === HOME_ROUTE ? name : null;
+      return name === '/' || name === '/navigation' ? name : null;
     },
     initialRoute: '/',
     back,
@@ -143,7 +139,7 @@ async function splash(setup: Setup = {}) {
   // Each progress report, with what the state showed right after it.
   const databaseReports: Array<{ text: string; shown: string }> = [];
   const syncReports: Array<{ text: string; fraction: number; shown: string; bar: number }> = [];
-  let state: SplashPageState | null = null;
+  let state: SplashPageState<ReactNode> | null = null;
   const open = database.openDatabase.bind(database);
   database.openDatabase = logged('open', (progress = () => {}, context) =>
     open((text) => {
@@ -154,11 +150,17 @@ async function splash(setup: Setup = {}) {
 
   let language = 'en';
   const dialogs: NewVersionDialogProps[] = [];
-  const deps: SplashDependencies = {
+  const deps: SplashDependencies<ReactNode> = {
     preferences,
     database,
     newCloudService: () => {
-      const service = new CloudService({ ...backend, cloud, database, preferences });
+      const service = new CloudService({
+        ...backend,
+        cloud,
+        database,
+        preferences,
+        auth: createMemoryAuthProvider(),
+      });
       service.getLatestVersion = logged('latest', service.getLatestVersion.bind(service));
       const sync = service.syncCatalogue.bind(service);
       service.syncCatalogue = logged('sync', (context, progress) =>
@@ -252,9 +254,9 @@ describe('start-up sequence', () => {
       'open end',
       'sync start',
       'sync end',
-      `route ${HOME_ROUTE}`,
+      'route /navigation',
     ]);
-    expect(s.routes()).toEqual([HOME_ROUTE]);
+    expect(s.routes()).toEqual(['/navigation']);
     expect(s.state.hasError).toBe(false);
   });
 
@@ -343,7 +345,7 @@ describe("the home page's code", () => {
     expect(s.routes()).toEqual(['/']);
     (loaded as () => void)();
     await run;
-    expect(s.routes()).toEqual([HOME_ROUTE]);
+    expect(s.routes()).toEqual(['/navigation']);
     expect(s.state.hasError).toBe(false);
   });
 
@@ -379,7 +381,7 @@ describe('version check', () => {
     await run;
     expect(s.overlays.overlays.length > 0).toBe(shown);
     expect(s.started('open')).toBe(true);
-    expect(s.routes()).toEqual([HOME_ROUTE]);
+    expect(s.routes()).toEqual(['/navigation']);
   });
 
   it.each([
@@ -402,7 +404,7 @@ describe('version check', () => {
       s.back.pressBack();
       await run;
       expect(s.overlays.overlays[0]?.open).toBe(false);
-      expect(s.routes()).toEqual([HOME_ROUTE]);
+      expect(s.routes()).toEqual(['/navigation']);
     },
   );
 });
@@ -431,7 +433,7 @@ describe('failures', () => {
     expect(s.state.hasError).toBe(false);
     expect(s.overlays.overlays).toHaveLength(0);
     expect(s.log).toContain('open end');
-    expect(s.routes()).toEqual([HOME_ROUTE]);
+    expect(s.routes()).toEqual(['/navigation']);
     expect(errors).toHaveBeenCalled();
   });
 

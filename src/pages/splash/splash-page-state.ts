@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
 import type { RouteHandle } from '../../app/navigator';
+import { RouteName } from '../../app/route-names';
 import type { DatabaseHelper } from '../../data/database-helper';
 import type { LocalizationContext } from '../../l10n/app-localizations';
+import { errorDisplayText, errorMessage } from '../../platform/describe-error';
 import type { PackageInfo } from '../../platform/package-info/types';
 import type { TrackingAuthorization } from '../../platform/tracking/types';
 import type { UrlLauncher } from '../../platform/url-launcher/types';
@@ -13,11 +14,8 @@ import { PageState } from '../../shared_ui/page-state';
 /** The status line of the error view; the same in every language. */
 export const SPLASH_ERROR_STATUS = 'Error\nPotential Fix: Clean cache memory and try again';
 
-/** The route the splash replaces itself by once the start-up has run without a failure. */
-export const HOME_ROUTE = '/navigation';
-
-/** What the splash needs; the app root builds it once. */
-export interface SplashDependencies {
+/** What the splash needs; the app root builds it once. `V` is what the views render (the overlays' content). */
+export interface SplashDependencies<V> {
   preferences: Preferences;
   database: DatabaseHelper;
   /** A new cloud facade for each use, as every page makes its own. */
@@ -29,7 +27,7 @@ export interface SplashDependencies {
   storeUrl: string;
   /** The splash's own route. */
   route: RouteHandle;
-  overlays: OverlayHost<ReactNode>;
+  overlays: OverlayHost<V>;
   /** Applies a language to the whole app; not awaited. */
   setLocale: (languageCode: string) => void;
   /** The language the app shows now; read at each use, so a locale set meanwhile counts. */
@@ -46,12 +44,7 @@ export interface NewVersionDialogProps {
 }
 
 /** Builds the dialog's content; the view hands in the real one, tests their own. */
-export type NewVersionDialogBuilder = (props: NewVersionDialogProps) => ReactNode;
-
-/** The text form of a failure: an error's name and message, anything else as it prints. */
-function describeFailure(error: unknown): string {
-  return String(error);
-}
+export type NewVersionDialogBuilder<V> = (props: NewVersionDialogProps) => V;
 
 type CancelFrame = () => void;
 
@@ -93,7 +86,7 @@ function stepOf(text: string): string {
  * recorded. Nothing here can stall the start silently: a step that fails either records its failure
  * (and the splash stays with the error view) or is printed and counts as done.
  */
-export class SplashPageState extends PageState {
+export class SplashPageState<V> extends PageState {
   statusText = '';
   progress = 0;
   latestVersion = '';
@@ -109,8 +102,8 @@ export class SplashPageState extends PageState {
   private undrawnStep: string | null = null;
 
   constructor(
-    private readonly deps: SplashDependencies,
-    private readonly buildNewVersionDialog: NewVersionDialogBuilder,
+    private readonly deps: SplashDependencies<V>,
+    private readonly buildNewVersionDialog: NewVersionDialogBuilder<V>,
   ) {
     super();
     // Set before the first frame, not in `initState`: a back press may come before effects have run.
@@ -192,7 +185,7 @@ export class SplashPageState extends PageState {
     try {
       await this.deps.tracking.request();
     } catch (error) {
-      console.error(`The tracking request failed; the start goes on: ${describeFailure(error)}`);
+      console.error(`The tracking request failed; the start goes on: ${errorMessage(error)}`);
     }
   }
 
@@ -203,7 +196,7 @@ export class SplashPageState extends PageState {
     try {
       this.deps.setLocale(code);
     } catch (error) {
-      console.error(`The stored language "${code}" could not be applied: ${describeFailure(error)}`);
+      console.error(`The stored language "${code}" could not be applied: ${errorMessage(error)}`);
     }
   }
 
@@ -255,7 +248,7 @@ export class SplashPageState extends PageState {
     try {
       if (await this.deps.urls.canOpen(url)) await this.deps.urls.open(url);
     } catch (error) {
-      console.error(`The store page ${JSON.stringify(url)} could not be opened: ${describeFailure(error)}`);
+      console.error(`The store page ${JSON.stringify(url)} could not be opened: ${errorMessage(error)}`);
     }
   }
 
@@ -288,7 +281,7 @@ export class SplashPageState extends PageState {
         }),
       );
     } catch (error) {
-      console.error(`The catalogue sync failed; the start goes on: ${describeFailure(error)}`);
+      console.error(`The catalogue sync failed; the start goes on: ${errorMessage(error)}`);
     }
     await this.drawn();
     await this.goHome();
@@ -310,7 +303,7 @@ export class SplashPageState extends PageState {
     if (this.hasError || this.disposed || !this.deps.route.isCurrent) return;
     // The promise settles only when the home page leaves; only its refusal (no such route) matters here.
     this.deps.route.navigator
-      .pushReplacement(HOME_ROUTE)
+      .pushReplacement(RouteName.home)
       .catch((error: unknown) => this.recordFailure(error));
   }
 
@@ -324,7 +317,7 @@ export class SplashPageState extends PageState {
     try {
       return (await this.deps.packageInfo.read()).version;
     } catch (error) {
-      console.error(`The installed version could not be read: ${describeFailure(error)}`);
+      console.error(`The installed version could not be read: ${errorMessage(error)}`);
       return null;
     }
   }
@@ -332,7 +325,7 @@ export class SplashPageState extends PageState {
   private recordFailure(error: unknown): void {
     console.error('Start-up failure:', error);
     this.setState(() => {
-      this.errorText = describeFailure(error);
+      this.errorText = errorDisplayText(error);
       this.hasError = true;
     });
   }

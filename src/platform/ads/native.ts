@@ -6,6 +6,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { errorMessage } from '../describe-error';
 import type { AdsPlatform, AdsSdk, BannerAdEvents, InterstitialAdEvents } from './types';
 
 interface NativeBanner {
@@ -18,11 +19,6 @@ interface NativeInterstitial {
   readonly events: InterstitialAdEvents;
   disposed: boolean;
   closed: boolean;
-}
-
-function reasonOf(error: unknown): string {
-  if (error && typeof error === 'object' && 'message' in error) return String(error.message);
-  return String(error);
 }
 
 function platformOf(name: string): AdsPlatform {
@@ -63,13 +59,13 @@ export function createNativeAdsSdk(): AdsSdk {
         if (banner && !banner.disposed && !banner.failed) banner.events.onLoaded();
       }),
       AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
-        if (currentBanner) failBanner(currentBanner, reasonOf(error));
+        if (currentBanner) failBanner(currentBanner, errorMessage(error));
       }),
       AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
         if (shownInterstitial) closeInterstitial(shownInterstitial);
       }),
       AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
-        console.error(`The interstitial could not be shown: ${reasonOf(error)}`);
+        console.error(`The interstitial could not be shown: ${errorMessage(error)}`);
         if (shownInterstitial) closeInterstitial(shownInterstitial);
       }),
     ]).then(
@@ -90,7 +86,7 @@ export function createNativeAdsSdk(): AdsSdk {
         await AdMob.initialize();
         await listen();
       } catch (error) {
-        console.error(`The ads service did not start: ${reasonOf(error)}`);
+        console.error(`The ads service did not start: ${errorMessage(error)}`);
       }
     },
 
@@ -108,7 +104,7 @@ export function createNativeAdsSdk(): AdsSdk {
             margin: 8,
           });
         })
-        .catch((error: unknown) => failBanner(banner, reasonOf(error)));
+        .catch((error: unknown) => failBanner(banner, errorMessage(error)));
       return {
         dispose() {
           if (banner.disposed) return;
@@ -117,7 +113,7 @@ export function createNativeAdsSdk(): AdsSdk {
           if (currentBanner !== banner) return;
           currentBanner = null;
           AdMob.removeBanner().catch((error: unknown) =>
-            console.error(`The banner could not be removed: ${reasonOf(error)}`),
+            console.error(`The banner could not be removed: ${errorMessage(error)}`),
           );
         },
       };
@@ -132,7 +128,7 @@ export function createNativeAdsSdk(): AdsSdk {
             if (!ad.disposed) events.onLoaded();
           },
           (error: unknown) => {
-            if (!ad.disposed) events.onFailed(reasonOf(error));
+            if (!ad.disposed) events.onFailed(errorMessage(error));
           },
         );
       return {
@@ -142,7 +138,7 @@ export function createNativeAdsSdk(): AdsSdk {
           // The plugin shows the newest ad prepared for this unit id, which is this one: older
           // requests left the slot before they could be shown.
           AdMob.showInterstitial({ adId: adUnitId }).catch((error: unknown) => {
-            console.error(`The interstitial could not be shown: ${reasonOf(error)}`);
+            console.error(`The interstitial could not be shown: ${errorMessage(error)}`);
             closeInterstitial(ad);
           });
         },

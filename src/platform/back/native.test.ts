@@ -57,32 +57,35 @@ function pressKey(key: string): void {
 describe('native back platform', () => {
   it('turns the hardware back button and Escape into back requests until unsubscribed', async () => {
     const platform = createNativeBackPlatform();
-    let requests = 0;
-    const stop = platform.onBackRequest(() => requests++);
+    const requests: string[] = [];
+    const stop = platform.onBackRequest((source) => requests.push(source));
     await settle();
 
     pressHardwareBack();
     pressKey('Escape');
     pressKey('Enter');
-    expect(requests).toBe(2);
+    expect(requests).toEqual(['button', 'escape']);
 
     stop();
     await settle();
     expect(app.removed).toBe(1);
     pressHardwareBack();
     pressKey('Escape');
-    expect(requests).toBe(2);
+    expect(requests).toHaveLength(2);
   });
 
-  it("leaves the app through Capacitor's exit", async () => {
-    await createNativeBackPlatform().exitApp();
+  it("leaves the app through Capacitor's exit after the back button, never after Escape", async () => {
+    const platform = createNativeBackPlatform();
+    await platform.exitApp('escape');
+    expect(app.exitApp).not.toHaveBeenCalled();
+    await platform.exitApp('button');
     expect(app.exitApp).toHaveBeenCalledOnce();
   });
 
   it('prints an exit the platform refuses, and does not throw', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     app.exitApp.mockRejectedValue(new Error('not implemented on ios'));
-    await expect(createNativeBackPlatform().exitApp()).resolves.toBeUndefined();
+    await expect(createNativeBackPlatform().exitApp('button')).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalledWith(expect.stringContaining('not implemented on ios'));
   });
 });

@@ -1,10 +1,7 @@
 import { Network } from '@capacitor/network';
+import { errorMessage } from '../describe-error';
 import { type FetchFunction, probeAddress } from './probe';
 import type { Reachability } from './types';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The native check: the network plugin's report first, then a request to the probe address. With an
@@ -21,7 +18,7 @@ export function createNativeReachability(
       try {
         connected = (await Network.getStatus()).connected;
       } catch (error) {
-        console.error(`Network status unavailable: ${errorText(error)}`);
+        console.error(`Network status unavailable: ${errorMessage(error)}`);
         return false;
       }
       if (!connected || signal.aborted) return false;
@@ -29,7 +26,7 @@ export function createNativeReachability(
     },
     onChange(listener) {
       const handle = Network.addListener('networkStatusChange', () => listener());
-      handle.catch((error: unknown) => console.error(`Network changes unavailable: ${errorText(error)}`));
+      handle.catch((error: unknown) => console.error(`Network changes unavailable: ${errorMessage(error)}`));
       return () => {
         // A registration that failed was reported above; there is nothing to remove then.
         handle.then((registered) => registered.remove()).catch(() => undefined);

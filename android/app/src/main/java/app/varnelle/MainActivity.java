@@ -1,0 +1,5 @@
+package app.varnelle;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

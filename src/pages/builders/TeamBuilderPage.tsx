@@ -1,0 +1,258 @@
+import Calculate from '@mui/icons-material/Calculate';
+import Check from '@mui/icons-material/Check';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import { Box, ButtonBase, Tab, Tabs, TextField, Typography } from '@mui/material';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { useLocalizations } from '../../l10n/localizations-context';
+import { UnitAvatar } from '../../shared_ui/UnitAvatar';
+import { UnitImage } from '../../shared_ui/UnitImage';
+import { usePageState } from '../../shared_ui/use-page-state';
+import {
+  BarAction,
+  BuilderAppBar,
+  focusProps,
+  MostUsedRow,
+  OfflineBanner,
+  SlotGrid,
+  useAccessibleName,
+} from './BuilderParts';
+import { isPlaceholder } from './builder-helpers';
+import { BuilderTabLabel, builderBodyHeight, type SearchWrapper } from './builder-layout';
+import { CrewSkillCounter } from './CrewSkillCounter';
+import { CREW_SKILLS } from './crew-skills';
+import { CREW_NAME_MAX, type TeamBuilderPageState, TeamTab } from './team-builder-state';
+
+export interface TeamBuilderPageProps {
+  /** Makes the page's state; the route table hands in the services. */
+  readonly create: () => TeamBuilderPageState;
+  /** Wraps the page column in the search panel. */
+  readonly search: SearchWrapper;
+}
+
+/** The page of the route "/search": a crew's six slots with supports, ship, counters and texts. */
+export function TeamBuilderPage({ create, search }: TeamBuilderPageProps): ReactElement {
+  const [state] = useState(create);
+  const page = usePageState(state);
+  return <TeamBuilderView page={page} search={search} />;
+}
+
+const SUPPORT_GREEN = '#4CAF50';
+
+function SupportToggle({ page }: { page: TeamBuilderPageState }): ReactElement {
+  const texts = useLocalizations();
+  const dark = page.darkTheme;
+  const on = page.supportMode;
+  return (
+    <ButtonBase
+      data-testid="support-toggle"
+      aria-pressed={on}
+      onClick={() => page.toggleSupportMode()}
+      sx={{
+        width: '100%',
+        height: 35,
+        padding: '8px',
+        marginTop: '8px',
+        marginBottom: '16px',
+        borderRadius: '8px',
+        border: `1px solid ${dark ? '#fff' : '#424242'}`,
+        backgroundColor: on ? SUPPORT_GREEN : dark ? '#424242' : '#fff',
+        transition: 'background-color 200ms',
+        color: on || dark ? '#fff' : 'rgba(0,0,0,0.87)',
+      }}
+    >
+      <Typography noWrap sx={{ fontSize: 14 }}>
+        {texts.textSupportLabel}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function CrewSlot({ page, index }: { page: TeamBuilderPageState; index: number }): ReactNode {
+  const shown = page.shownSlots[index];
+  const support = page.supports[index];
+  if (!shown) return null;
+  const left = index % 2 === 0;
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          transform: 'translateY(-50%)',
+          width: 80,
+          height: 80,
+          ...(left ? { right: 4 } : { left: 4 }),
+        }}
+      >
+        <UnitAvatar unit={shown} />
+      </Box>
+      {!page.supportMode && support && !isPlaceholder(support) && (
+        <Box
+          data-testid={`support-${index}`}
+          sx={{
+            position: 'absolute',
+            bottom: 0,
+            width: 45,
+            height: 45,
+            ...(left ? { left: 0 } : { right: 0 }),
+          }}
+        >
+          <UnitAvatar unit={support} small />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function TeamBuilderView({ page, search }: { page: TeamBuilderPageState; search: SearchWrapper }) {
+  const texts = useLocalizations();
+  const name = useAccessibleName();
+  const dark = page.darkTheme;
+  const column = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <OfflineBanner online={page.online} />
+      <MostUsedRow units={page.mostUsed} dark={dark} onTap={(unit) => void page.onMostUsedTap(unit)} />
+      <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px' }}>
+        <ButtonBase
+          aria-label={`${name('chooseShip')}: ${page.ship.name}`}
+          data-testid="ship-button"
+          data-ship={page.ship.id}
+          onClick={() => page.openShipPicker()}
+          sx={{ width: 70, height: 70, flex: 'none', marginInlineEnd: '18px', borderRadius: '50%' }}
+        >
+          <UnitImage url={page.ship.url} />
+        </ButtonBase>
+        <TextField
+          fullWidth
+          label={texts.textTeamName}
+          value={page.name}
+          onChange={(event) => page.setName(event.target.value)}
+          slotProps={{
+            htmlInput: {
+              maxLength: CREW_NAME_MAX,
+              autoCapitalize: 'sentences',
+              enterKeyHint: 'done',
+              'data-testid': 'team-name',
+            },
+          }}
+          {...focusProps(page.nameFocus)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              page.nameFocus.unfocus();
+              page.descriptionFocus.requestFocus();
+            }
+          }}
+        />
+      </Box>
+      <Tabs value={page.tabIndex} onChange={(_e, index: number) => page.setTab(index)} variant="fullWidth">
+        <Tab label={<BuilderTabLabel text={texts.textCrew} dark={dark} />} data-testid="tab-crew" />
+        <Tab label={<BuilderTabLabel text={texts.textGuide} dark={dark} />} data-testid="tab-guide" />
+        <Tab label={<BuilderTabLabel text={texts.textSockets} dark={dark} />} data-testid="tab-sockets" />
+      </Tabs>
+      <Box sx={{ flex: 1, minHeight: 400, overflowY: 'auto' }}>
+        {page.tabIndex === TeamTab.crew && (
+          <Box sx={{ paddingInline: `${100 / 6}vw` }}>
+            <SupportToggle page={page} />
+            <SlotGrid
+              slots={page.shownSlots}
+              columns={2}
+              aspectRatio={1.4}
+              renderSlot={(_unit, index) => <CrewSlot page={page} index={index} />}
+              onView={(index) => void page.viewSlotUnit(index)}
+              onRemove={(index) => page.confirmRemoveUnit(index)}
+              onSwap={(target, dragged) => page.swapSlots(target, dragged)}
+              onDragEnter={() => page.setState()}
+            />
+          </Box>
+        )}
+        {page.tabIndex === TeamTab.guide && (
+          <Box sx={{ paddingInline: '8px', paddingTop: '8px' }}>
+            <TextField
+              fullWidth
+              multiline
+              maxRows={25}
+              label={texts.textActions}
+              value={page.description}
+              onChange={(event) => page.setDescription(event.target.value)}
+              slotProps={{
+                htmlInput: {
+                  maxLength: 3000,
+                  autoCapitalize: 'sentences',
+                  'data-testid': 'team-description',
+                },
+              }}
+              {...focusProps(page.descriptionFocus)}
+            />
+          </Box>
+        )}
+        {page.tabIndex === TeamTab.sockets && (
+          <Box
+            data-testid="crew-skills"
+            sx={{ display: 'flex', justifyContent: 'space-evenly', minHeight: 475 }}
+          >
+            {[0, 5].map((first) => (
+              <Box
+                key={first}
+                sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+              >
+                {CREW_SKILLS.slice(first, first + 5).map((skill, offset) => (
+                  <CrewSkillCounter
+                    key={skill.field}
+                    label={texts.text(skill.label)}
+                    icon={skill.icon}
+                    index={first + offset}
+                    page={page}
+                  />
+                ))}
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+  return (
+    <Box data-testid="team-builder" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <BuilderAppBar
+        title={page.isUpdate ? texts.textTitleUpdateTeam : texts.textTitleCreateTeam}
+        onBack={() => void page.confirmLeave(true)}
+      >
+        <BarAction label={name('emptyTeam')} testId="empty-team" onClick={() => page.confirmEmptyTeam()}>
+          <DeleteOutline />
+        </BarAction>
+        <BarAction
+          label={name('openCalculator')}
+          testId="open-calculator"
+          onClick={() => {
+            page.nameFocus.unfocus();
+            void page
+              .buildCalculatorTransferUrl()
+              .catch((error: unknown) => console.error('Calculator link:', error));
+          }}
+        >
+          <Calculate />
+        </BarAction>
+        <BarAction
+          label={name('saveBuilder')}
+          testId="save-team"
+          onClick={() => {
+            page.nameFocus.unfocus();
+            void page.saveTeam();
+          }}
+        >
+          <Check />
+        </BarAction>
+      </BuilderAppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ height: builderBodyHeight(785, 705), display: 'flex', flexDirection: 'column' }}>
+          {search({
+            focus: page.searchFocus,
+            unlistedOnly: false,
+            onResult: (id) => void page.onSearchResult(id),
+            child: column,
+          })}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,239 @@
+import { RUMBLE_MODE_ATTACK, RUMBLE_MODE_DEFENCE, RumbleTeam } from '../../data/records/rumble-team';
+import type { Unit } from '../../data/records/unit';
+import { formatUpdated } from '../../data/updated-text';
+import type { AdsHelper } from '../../services/ads';
+import { FocusNode } from '../../shared_ui/focus-node';
+import {
+  type BuilderDependencies,
+  isPlaceholder,
+  padded,
+  SlotBuilderState,
+  sameAs,
+  unfocusBuilderFields,
+} from './builder-helpers';
+
+/** A PvP team's eight slots, and the bounds of its name (counted as typed). */
+export const PVP_SLOTS = 8;
+export const PVP_NAME_MIN = 4;
+export const PVP_NAME_MAX = 30;
+
+export interface RumbleTeamBuilderDependencies extends BuilderDependencies {
+  readonly ads: Pick<AdsHelper, 'disposeInterstitialAd' | 'releaseOwner'>;
+  readonly now?: () => Date;
+}
+
+/** Whether two PvP teams are the same plan: texts and mode exactly, and eight units by identity. */
+export function sameRumbleTeam(a: RumbleTeam, b: RumbleTeam): boolean {
+  if (a.name !== b.name || a.description !== b.description || a.mode !== b.mode) return false;
+  const left = a.units ?? [];
+  const right = b.units ?? [];
+  let matching = 0;
+  left.forEach((unit, k) => {
+    const other = right[k];
+    if (other && sameAs(unit, other, true)) matching++;
+  });
+  return matching === PVP_SLOTS;
+}
+
+/** The state of the page of "/rumbleTeam". */
+export class RumbleTeamBuilderPageState extends SlotBuilderState {
+  units: Unit[];
+  readonly emptyUnits: Unit[];
+  attack = true;
+  tabIndex = 0;
+  private readonly stored: RumbleTeam | null;
+
+  constructor(
+    protected override readonly deps: RumbleTeamBuilderDependencies,
+    readonly pvpTeam: RumbleTeam | null,
+    readonly isUpdate: boolean,
+    focus: () => FocusNode = () => new FocusNode(),
+  ) {
+    super(deps, focus);
+    this.emptyUnits = padded([], PVP_SLOTS, this.placeholder);
+    if (isUpdate && pvpTeam) {
+      // A short stored team is filled to eight slots, and so is the copy it is compared with.
+      this.units = padded(pvpTeam.units, PVP_SLOTS, this.placeholder);
+      this.name = pvpTeam.name;
+      this.description = pvpTeam.description;
+      this.attack = pvpTeam.mode === RUMBLE_MODE_ATTACK;
+      this.stored = new RumbleTeam({
+        name: pvpTeam.name,
+        description: pvpTeam.description,
+        units: padded(pvpTeam.units, PVP_SLOTS, this.placeholder),
+        updated: pvpTeam.updated,
+        mode: pvpTeam.mode,
+      });
+    } else {
+      this.units = padded([], PVP_SLOTS, this.placeholder);
+      this.stored = null;
+    }
+  }
+
+  override initState(): void {
+    void this.loadMostUsed().catch((error: unknown) => console.error('Most-used units:', error));
+    this.watchConnection();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    // The sheet opened from a slot loads an interstitial; this page's teardown disposes the slot.
+    this.deps.ads.disposeInterstitialAd();
+    this.deps.ads.releaseOwner(this);
+    super.dispose();
+  }
+
+  protected pickTarget(): Unit[] {
+    return this.units;
+  }
+
+  protected unitLists(): Unit[][] {
+    return [this.units];
+  }
+
+  setTab(index: number): void {
+    this.setState(() => {
+      this.tabIndex = index;
+      unfocusBuilderFields(this);
+    });
+  }
+
+  /** The mode picture's tap. */
+  toggleMode(): void {
+    unfocusBuilderFields(this);
+    this.setState(() => {
+      this.attack = !this.attack;
+    });
+  }
+
+  /** A dragged slot entering another. */
+  onDragEnter(): void {
+    this.setState(() => {
+      if (this.searchFocus.hasFocus) this.searchFocus.unfocus();
+      if (this.nameFocus.hasFocus) this.nameFocus.unfocus();
+    });
+  }
+
+  swapSlots(target: number, dragged: number): void {
+    this.setState(() => {
+      if (this.searchFocus.hasFocus) this.searchFocus.unfocus();
+      if (this.nameFocus.hasFocus) this.nameFocus.unfocus();
+      if (target === dragged) return;
+      const a = this.units[target];
+      const b = this.units[dragged];
+      if (a === undefined || b === undefined)
+        throw new RangeError(`There is no slot ${target} or ${dragged}`);
+      this.units[target] = b;
+      this.units[dragged] = a;
+    });
+  }
+
+  viewSlotUnit(index: number): Promise<void> {
+    const unit = this.units[index];
+    if (!unit) return Promise.resolve();
+    return this.viewUnit(unit, 'view_unit_data_from_unit_on_rumble_team');
+  }
+
+  /** The slot's long press: the remove dialog, and its event as it opens. */
+  async askRemoveSlotUnit(index: number): Promise<void> {
+    const unit = this.units[index];
+    if (!unit || isPlaceholder(unit)) return;
+    this.confirmRemoveUnit(index);
+    await this.logEvent('remove_unit_from_rumble_team_on_creation');
+  }
+
+  confirmRemoveUnit(index: number): void {
+    this.deps.dialogs.confirm(this.texts.textDeleteUnitDisclaimer, this.texts.textDeleteLabel, (dialog) => {
+      this.setState(() => {
+        this.units[index] = this.placeholder;
+      });
+      dialog.close();
+    });
+  }
+
+  confirmEmptyTeam(): void {
+    this.nameFocus.unfocus();
+    this.deps.dialogs.confirm(
+      this.texts.textEmptyTeamDisclaimer,
+      this.texts.textDeleteLabel,
+      (dialog) =>
+        void (async () => {
+          this.setState(() => {
+            this.units.fill(this.placeholder);
+          });
+          await this.logEvent('empty_rumble_team_on_creation');
+          dialog.close();
+        })(),
+    );
+  }
+
+  get isEmptyTeam(): boolean {
+    return this.units.every(isPlaceholder);
+  }
+
+  currentTeam(): RumbleTeam {
+    return new RumbleTeam({
+      name: this.name,
+      description: this.description,
+      units: [...this.units],
+      mode: this.attack ? RUMBLE_MODE_ATTACK : RUMBLE_MODE_DEFENCE,
+    });
+  }
+
+  private emptyTeam(): RumbleTeam {
+    return new RumbleTeam({ name: '', description: '', units: this.emptyUnits, mode: RUMBLE_MODE_ATTACK });
+  }
+
+  /** The check action: validates, then inserts or updates the PvP team and closes the page. */
+  saveRumbleTeam(): Promise<void> {
+    return this.runSave(async () => {
+      const team = this.currentTeam();
+      team.updated = formatUpdated((this.deps.now ?? (() => new Date()))());
+      const length = team.name.length;
+      if (team.name.trim() === '' || length < PVP_NAME_MIN || length > PVP_NAME_MAX) {
+        this.showMessage('err_on_no_name');
+        return;
+      }
+      if (this.stored && sameRumbleTeam(team, this.stored)) {
+        this.close();
+        return;
+      }
+      if (this.isEmptyTeam) {
+        this.showMessage('err_empty_pvp');
+        return;
+      }
+      let written: boolean;
+      if (this.stored) {
+        const oldName = this.stored.name === team.name ? null : this.stored.name;
+        written = await this.deps.database.updateRumbleTeam(team, oldName);
+      } else {
+        written = await this.deps.database.insertRumbleTeam(team);
+      }
+      if (this.disposed) return;
+      if (!written) {
+        this.showMessage('err_dup_team');
+        return;
+      }
+      await this.logEvent(this.stored ? 'updated_rumble_team' : 'created_rumble_team');
+      this.close();
+    });
+  }
+
+  get hasChanges(): boolean {
+    const current = this.currentTeam();
+    return this.stored ? !sameRumbleTeam(this.stored, current) : !sameRumbleTeam(current, this.emptyTeam());
+  }
+
+  async confirmLeave(fromButton = false): Promise<boolean> {
+    if (this.anyFieldFocused) {
+      unfocusBuilderFields(this);
+      return false;
+    }
+    if (!this.hasChanges) {
+      if (fromButton) this.close();
+      return true;
+    }
+    this.deps.dialogs.confirmExit(this.deps.route);
+    return false;
+  }
+}

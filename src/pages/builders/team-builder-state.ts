@@ -1,0 +1,337 @@
+import type { Ship } from '../../data/records/ship';
+import { Skills, Team } from '../../data/records/team';
+import type { Unit } from '../../data/records/unit';
+import { formatUpdated } from '../../data/updated-text';
+import type { UrlLauncher } from '../../platform/url-launcher/types';
+import { FocusNode } from '../../shared_ui/focus-node';
+import type { OverlayHandle } from '../../shared_ui/overlay-host';
+import {
+  type BuilderDependencies,
+  isPlaceholder,
+  padded,
+  SlotBuilderState,
+  sameAs,
+  unfocusBuilderFields,
+} from './builder-helpers';
+import { calculatorTransferUrl } from './calculator-link';
+import { countersOf, kCrewSkillMax, skillsOf } from './crew-skills';
+
+/** A crew's six slots, and the bounds of its name (counted as typed). */
+export const CREW_SLOTS = 6;
+export const CREW_NAME_MIN = 4;
+export const CREW_NAME_MAX = 120;
+
+/** The crew builder's tabs. */
+export const TeamTab = { crew: 0, guide: 1, sockets: 2 } as const;
+
+export interface TeamBuilderDependencies extends BuilderDependencies {
+  readonly urls: UrlLauncher;
+  /** The calculator's transfer address; a crew's link follows it. */
+  readonly calculatorBaseUrl: string;
+  /** The ship of a new crew, "0002", with its name and picture from the build's settings. */
+  readonly defaultShip: Ship;
+  /** The ship picker over the page: lists `ships()` and hands the tapped one to `onPick`. */
+  readonly pickShip: (ships: () => readonly Ship[], onPick: (ship: Ship) => void) => OverlayHandle;
+  /** The local time of a save; tests fix it. */
+  readonly now?: () => Date;
+}
+
+export const sameShip = (a: Ship | null, b: Ship | null): boolean =>
+  a === b || (a !== null && b !== null && a.name === b.name && a.id === b.id);
+
+export function sameSkills(a: Skills | null, b: Skills | null): boolean {
+  if (a === null || b === null) return a === b;
+  const left = a.toMap();
+  const right = b.toMap();
+  return (Object.keys(left) as (keyof typeof left)[]).every((key) => left[key] === right[key]);
+}
+
+function samePairs(a: readonly Unit[] | null, b: readonly Unit[] | null): boolean {
+  const left = a ?? [];
+  const right = b ?? [];
+  return left.length === right.length && left.every((unit, k) => sameAs(unit, right[k] as Unit, true));
+}
+
+/** Whether two crews are the same plan: texts exactly, ship, skills and the twelve units by identity. */
+export function sameTeam(a: Team, b: Team): boolean {
+  return (
+    a.name === b.name &&
+    a.description === b.description &&
+    sameShip(a.ship, b.ship) &&
+    sameSkills(a.skills, b.skills) &&
+    samePairs(a.units, b.units) &&
+    samePairs(a.supports, b.supports)
+  );
+}
+
+/** The state of the page of "/search", on which a crew is composed. */
+export class TeamBuilderPageState extends SlotBuilderState {
+  units: Unit[];
+  supports: Unit[];
+  ships: Ship[] = [];
+  readonly emptyUnits: Unit[];
+  readonly emptySkills = new Skills();
+  ship: Ship;
+  counters: number[];
+  readonly kCrewSkillMax = kCrewSkillMax;
+  supportMode = false;
+  tabIndex: number = TeamTab.crew;
+  /** The stored crew padded to six units and supports: what an update compares with. */
+  private readonly stored: Team | null;
+
+  constructor(
+    protected override readonly deps: TeamBuilderDependencies,
+    readonly team: Team | null,
+    readonly isUpdate: boolean,
+    focus: () => FocusNode = () => new FocusNode(),
+  ) {
+    super(deps, focus);
+    this.ship = deps.defaultShip;
+    this.emptyUnits = padded([], CREW_SLOTS, this.placeholder);
+    if (isUpdate && team) {
+      // A short stored crew is filled to six slots, and so is the copy it is compared with.
+      this.units = padded(team.units, CREW_SLOTS, this.placeholder);
+      this.supports = padded(team.supports, CREW_SLOTS, this.placeholder);
+      this.name = team.name;
+      this.description = team.description;
+      this.ship = team.ship ?? deps.defaultShip;
+      this.counters = countersOf(team.skills);
+      this.stored = new Team({
+        name: team.name,
+        description: team.description,
+        units: padded(team.units, CREW_SLOTS, this.placeholder),
+        supports: padded(team.supports, CREW_SLOTS, this.placeholder),
+        ship: team.ship ?? deps.defaultShip,
+        skills: team.skills ?? new Skills({ team: team.name }),
+        maxed: team.maxed,
+        updated: team.updated,
+      });
+    } else {
+      this.units = padded([], CREW_SLOTS, this.placeholder);
+      this.supports = padded([], CREW_SLOTS, this.placeholder);
+      this.counters = countersOf(null);
+      this.stored = null;
+    }
+  }
+
+  override initState(): void {
+    void this.loadMostUsed().catch((error: unknown) => console.error('Most-used units:', error));
+    void this.loadShips().catch((error: unknown) => console.error('Ships:', error));
+    this.watchConnection();
+  }
+
+  async loadShips(): Promise<void> {
+    await this.whenAlive(this.deps.database.getAllShips(), (ships) => {
+      this.ships = ships ?? [];
+    });
+  }
+
+  /** The grid's list: the supports in support mode, else the units. */
+  get shownSlots(): Unit[] {
+    return this.supportMode ? this.supports : this.units;
+  }
+
+  protected pickTarget(): Unit[] {
+    return this.shownSlots;
+  }
+
+  protected unitLists(): Unit[][] {
+    return [this.units, this.supports];
+  }
+
+  setTab(index: number): void {
+    this.setState(() => {
+      this.tabIndex = index;
+      unfocusBuilderFields(this);
+    });
+  }
+
+  toggleSupportMode(): void {
+    this.setState(() => {
+      this.supportMode = !this.supportMode;
+    });
+  }
+
+  /** A left (-1) or right (+1) tap on counter `index`, within 0 and its maximum. */
+  stepCounter(index: number, step: -1 | 1): void {
+    const value = this.counters[index];
+    const max = this.kCrewSkillMax[index];
+    if (value === undefined || max === undefined) throw new RangeError(`There is no counter ${index}`);
+    this.setState(() => {
+      if (step < 0 && value > 0) this.counters[index] = value - 1;
+      if (step > 0 && value < max) this.counters[index] = value + 1;
+    });
+  }
+
+  /** A slot dropped on another: outside support mode a unit moves with its support. */
+  swapSlots(target: number, dragged: number): void {
+    this.setState(() => {
+      if (target === dragged) return;
+      if (!this.supportMode) swap(this.units, target, dragged);
+      swap(this.supports, target, dragged);
+    });
+  }
+
+  viewSlotUnit(index: number): Promise<void> {
+    const unit = this.shownSlots[index];
+    if (!unit) return Promise.resolve();
+    return this.viewUnit(unit, 'view_unit_data_from_unit_on_team');
+  }
+
+  confirmRemoveUnit(index: number): void {
+    const shown = this.shownSlots[index];
+    if (!shown || isPlaceholder(shown)) return;
+    this.deps.dialogs.confirm(
+      this.texts.textDeleteUnitDisclaimer,
+      this.texts.textDeleteLabel,
+      (dialog) =>
+        void (async () => {
+          this.setState(() => {
+            if (!this.supportMode) this.units[index] = this.placeholder;
+            this.supports[index] = this.placeholder;
+          });
+          await this.logEvent('remove_unit_from_team_on_creation');
+          dialog.close();
+        })(),
+    );
+  }
+
+  confirmEmptyTeam(): void {
+    unfocusBuilderFields(this);
+    this.deps.dialogs.confirm(
+      this.texts.textEmptyTeamDisclaimer,
+      this.texts.textDeleteLabel,
+      (dialog) =>
+        void (async () => {
+          await this.logEvent('empty_team_on_creation');
+          this.setState(() => {
+            this.units.fill(this.placeholder);
+            this.supports.fill(this.placeholder);
+          });
+          dialog.close();
+        })(),
+    );
+  }
+
+  /** The ship row's tap: the ship picker. */
+  openShipPicker(): void {
+    unfocusBuilderFields(this);
+    this.deps.pickShip(
+      () => this.ships,
+      (ship) =>
+        this.setState(() => {
+          this.ship = ship;
+        }),
+    );
+  }
+
+  /** The transfer link of the current six units and ship. */
+  get calculatorUrl(): string {
+    return calculatorTransferUrl(this.deps.calculatorBaseUrl, this.units, this.ship);
+  }
+
+  /** Opens the crew in the damage calculator, or says that nothing can open the link. */
+  async buildCalculatorTransferUrl(): Promise<void> {
+    const link = this.calculatorUrl;
+    if (await this.deps.urls.canOpen(link)) {
+      await this.logEvent('redirect_to_QARV_calc');
+      await this.deps.urls.open(link);
+    } else {
+      this.showMessage('err_on_launch_url');
+    }
+  }
+
+  collectSkills(): Skills {
+    return skillsOf(this.name, this.counters);
+  }
+
+  /** The crew the page shows now; `maxed` and `updated` are set only for a save. */
+  currentTeam(): Team {
+    return new Team({
+      name: this.name,
+      description: this.description,
+      units: [...this.units],
+      supports: [...this.supports],
+      ship: this.ship,
+      skills: this.collectSkills(),
+    });
+  }
+
+  private emptyTeam(): Team {
+    return new Team({
+      name: '',
+      description: '',
+      units: this.emptyUnits,
+      supports: this.emptyUnits,
+      ship: this.deps.defaultShip,
+      skills: this.emptySkills,
+    });
+  }
+
+  /** The check action: validates, then inserts or updates the crew and closes the page. */
+  saveTeam(): Promise<void> {
+    return this.runSave(async () => {
+      const team = this.currentTeam();
+      team.maxed = this.stored?.maxed ?? 1;
+      team.updated = formatUpdated((this.deps.now ?? (() => new Date()))());
+      const length = team.name.length;
+      if (team.name.trim() === '' || length < CREW_NAME_MIN || length > CREW_NAME_MAX) {
+        this.showMessage('err_on_no_name');
+        return;
+      }
+      if (isPlaceholder(this.units[0] as Unit) || isPlaceholder(this.units[1] as Unit)) {
+        this.showMessage('err_on_no_captains');
+        return;
+      }
+      let written: boolean;
+      if (this.isUpdate && this.stored) {
+        if (sameTeam(team, this.stored)) {
+          this.close();
+          return;
+        }
+        const oldName = this.stored.name === team.name ? null : this.stored.name;
+        written = await this.deps.database.updateTeam(team, oldName);
+      } else {
+        written = await this.deps.database.insertTeam(team);
+      }
+      if (this.disposed) return;
+      if (!written) {
+        this.showMessage('err_dup_team');
+        return;
+      }
+      await this.logEvent(this.isUpdate ? 'updated_team' : 'created_team');
+      this.close();
+    });
+  }
+
+  /** Whether the page shows something other than what it was opened with. */
+  get hasChanges(): boolean {
+    const current = this.currentTeam();
+    return this.stored ? !sameTeam(this.stored, current) : !sameTeam(current, this.emptyTeam());
+  }
+
+  /**
+   * Back: a focused field only loses the focus; with nothing changed the page closes (the back icon
+   * closes it itself); with changes the exit confirmation opens and the page stays behind it.
+   */
+  async confirmLeave(fromButton = false): Promise<boolean> {
+    if (this.anyFieldFocused) {
+      unfocusBuilderFields(this);
+      return false;
+    }
+    if (!this.hasChanges) {
+      if (fromButton) this.close();
+      return true;
+    }
+    this.deps.dialogs.confirmExit(this.deps.route);
+    return false;
+  }
+}
+
+function swap(list: Unit[], a: number, b: number): void {
+  const first = list[a];
+  const second = list[b];
+  if (first === undefined || second === undefined) throw new RangeError(`There is no slot ${a} or ${b}`);
+  list[a] = second;
+  list[b] = first;
+}

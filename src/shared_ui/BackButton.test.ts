@@ -1,0 +1,23 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { accessibleName } from '../l10n/accessible-names';
+import { AppLocalizations, LANGUAGE_CODES } from '../l10n/app-localizations';
+import { LocalizationsProvider } from '../l10n/localizations-context';
+import { BackButton } from './BackButton';
+
+describe('BackButton', () => {
+  it.each(LANGUAGE_CODES)('is named in %s, the chevron being its only content', (languageCode) => {
+    const markup = renderToStaticMarkup(
+      createElement(
+        LocalizationsProvider,
+        { value: AppLocalizations.fromContext({ languageCode }) } as Parameters<
+          typeof LocalizationsProvider
+        >[0],
+        createElement(BackButton, { page: { pop: () => true } }),
+      ),
+    );
+    expect(markup).toContain(`aria-label="${accessibleName(languageCode, 'back')}"`);
+    expect(markup).toContain('ChevronLeftIcon');
+  });
+});

@@ -1,0 +1,3 @@
+export * from './SearchPanel';
+export * from './search-kind';
+export * from './search-panel-state';

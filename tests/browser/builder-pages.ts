@@ -1,0 +1,249 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+/** Finger and mouse gestures on one page: taps, long presses and drags, by touch or by mouse. */
+export class Gestures {
+  private cdp: CDPSession | null = null;
+
+  constructor(readonly page: Page) {}
+
+  private async touch(): Promise<CDPSession> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    return this.cdp;
+  }
+
+  private async centre(target: Locator): Promise<{ x: number; y: number }> {
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (!box) throw new Error('The target is not on screen');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /** A finger held on `target` for `ms` without moving. */
+  async touchLongPress(target: Locator, ms = 800): Promise<void> {
+    const { x, y } = await this.centre(target);
+    const cdp = await this.touch();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await this.page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** A finger put on `from`, moved in steps onto `to`, and lifted there. */
+  async touchDrag(from: Locator, to: Locator): Promise<void> {
+    const start = await this.centre(from);
+    const end = await this.centre(to);
+    const cdp = await this.touch();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    for (let step = 1; step <= 12; step++) {
+      const point = {
+        x: start.x + ((end.x - start.x) * step) / 12,
+        y: start.y + ((end.y - start.y) * step) / 12,
+      };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await this.page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** The mouse pressed on `from`, moved in steps onto `to`, and released there. */
+  async mouseDrag(from: Locator, to: Locator): Promise<void> {
+    const start = await this.centre(from);
+    const end = await this.centre(to);
+    await this.page.mouse.move(start.x, start.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(end.x, end.y, { steps: 12 });
+    await this.page.mouse.up();
+  }
+
+  /** The mouse held down on `target` for `ms`. */
+  async mouseLongPress(target: Locator, ms = 800): Promise<void> {
+    const { x, y } = await this.centre(target);
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(ms);
+    await this.page.mouse.up();
+  }
+}
+
+/** What the three builders share: the app bar, the messages, the dialogs and the slots. */
+class BuilderModel {
+  readonly gestures: Gestures;
+
+  constructor(
+    readonly page: Page,
+    readonly testId: string,
+  ) {
+    this.gestures = new Gestures(page);
+  }
+
+  root(): Locator {
+    return this.page.getByTestId(this.testId);
+  }
+
+  async waitUntilShown(): Promise<void> {
+    await this.root().waitFor({ state: 'visible' });
+  }
+
+  async waitUntilGone(): Promise<void> {
+    await this.root().waitFor({ state: 'detached' });
+  }
+
+  title(): Promise<string> {
+    return this.root().getByTestId('builder-title').innerText();
+  }
+
+  async back(): Promise<void> {
+    await this.root().getByTestId('builder-back').click();
+  }
+
+  /** The snack bar's text, once one shows. */
+  async message(): Promise<string> {
+    const text = this.page.getByTestId('message-snack-bar-text').last();
+    await text.waitFor();
+    return text.innerText();
+  }
+
+  offlineBanner(): Locator {
+    return this.root().getByTestId('offline-banner');
+  }
+
+  async typeName(name: string): Promise<void> {
+    await this.root().getByTestId('team-name').fill(name);
+  }
+
+  async typeDescription(text: string): Promise<void> {
+    await this.root().getByTestId('tab-guide').click();
+    await this.root().getByTestId('team-description').fill(text);
+    await this.root().getByTestId('tab-crew').click();
+  }
+
+  slot(index: number): Locator {
+    return this.root().getByTestId(`slot-${index}`);
+  }
+
+  /** The ids of the units in the slots shown, in slot order ("noimage" for an empty one). */
+  slotIds(): Promise<string[]> {
+    return this.root()
+      .locator('[data-testid^="slot-"][data-unit]')
+      .evaluateAll((slots) => slots.map((slot) => slot.getAttribute('data-unit') ?? ''));
+  }
+
+  /** Searches for `text` in the builder's search panel and picks the result `unitId`. */
+  async pick(text: string, unitId: string): Promise<void> {
+    const field = this.root().getByTestId('search-field');
+    await field.click();
+    await field.fill(text);
+    await this.root().locator(`[data-testid="search-result-unit"][data-unit-id="${unitId}"]`).click();
+    await this.root().getByTestId('search-results').waitFor({ state: 'detached' });
+  }
+
+  /** The confirmation dialog's action or Cancel. */
+  async answerDialog(answer: 'action' | 'cancel'): Promise<void> {
+    const dialog = this.page.getByTestId('confirm-dialog');
+    await dialog.getByTestId(`confirm-dialog-${answer}`).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  dialog(): Locator {
+    return this.page.getByTestId('confirm-dialog');
+  }
+}
+
+/** Page model of the crew builder (route "/search"). */
+export class TeamBuilderModel extends BuilderModel {
+  constructor(page: Page) {
+    super(page, 'team-builder');
+  }
+
+  async save(): Promise<void> {
+    await this.root().getByTestId('save-team').click();
+  }
+
+  async toggleSupports(): Promise<void> {
+    await this.root().getByTestId('support-toggle').click();
+  }
+
+  async chooseShip(id: string): Promise<void> {
+    await this.root().getByTestId('ship-button').click();
+    await this.page.getByTestId(`ship-${id}`).click();
+    await this.page.getByTestId('ship-picker').waitFor({ state: 'detached' });
+  }
+
+  shipId(): Promise<string | null> {
+    return this.root().getByTestId('ship-button').getAttribute('data-ship');
+  }
+
+  /** Taps counter `index` on its right half `up` times and on its left half `down` times. */
+  async stepCounter(index: number, up: number, down = 0): Promise<void> {
+    await this.root().getByTestId('tab-sockets').click();
+    for (let i = 0; i < up; i++) await this.root().getByTestId(`counter-up-${index}`).click();
+    for (let i = 0; i < down; i++) await this.root().getByTestId(`counter-down-${index}`).click();
+  }
+
+  async counterValue(index: number): Promise<number> {
+    await this.root().getByTestId('tab-sockets').click();
+    return Number(await this.root().getByTestId(`counter-${index}`).getAttribute('data-value'));
+  }
+
+  async showCrew(): Promise<void> {
+    await this.root().getByTestId('tab-crew').click();
+  }
+
+  async openCalculator(): Promise<void> {
+    await this.root().getByTestId('open-calculator').click();
+  }
+}
+
+/** Page model of the PvP team builder (route "/rumbleTeam"). */
+export class RumbleTeamBuilderModel extends BuilderModel {
+  constructor(page: Page) {
+    super(page, 'rumble-team-builder');
+  }
+
+  async save(): Promise<void> {
+    await this.root().getByTestId('save-team').click();
+  }
+
+  mode(): Promise<string | null> {
+    return this.root().getByTestId('mode-button').getAttribute('data-mode');
+  }
+
+  async toggleMode(): Promise<void> {
+    await this.root().getByTestId('mode-button').click();
+  }
+}
+
+/** Page model of the unit-to-be-maxed builder (route "/maxedUnit"). */
+export class MaxedUnitBuilderModel extends BuilderModel {
+  constructor(page: Page) {
+    super(page, 'maxed-unit-builder');
+  }
+
+  async save(): Promise<void> {
+    await this.root().getByTestId('save-unit').click();
+  }
+
+  async toggleTarget(index: number): Promise<void> {
+    await this.root().getByTestId(`target-${index}`).click();
+  }
+
+  /** The targets still missing, by tile index. */
+  missingTargets(): Promise<number[]> {
+    return this.root()
+      .locator('[data-testid^="target-"][aria-pressed]')
+      .evaluateAll((tiles) =>
+        tiles.flatMap((tile, index) => (tile.getAttribute('aria-pressed') === 'true' ? [index] : [])),
+      );
+  }
+
+  async toggleReady(): Promise<void> {
+    await this.root().getByTestId('ready-toggle').click();
+  }
+
+  async ready(): Promise<boolean> {
+    return (await this.root().getByTestId('ready-toggle').getAttribute('aria-pressed')) === 'true';
+  }
+
+  unitId(): Promise<string | null> {
+    return this.root().getByTestId('unit-avatar-button').getAttribute('data-unit');
+  }
+}
