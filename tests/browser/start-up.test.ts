@@ -47,12 +47,17 @@ const SECTION_SIZES: Partial<Record<StartUpStep, number>> = {
 async function expectFirstStart(splash: SplashPage, texts: L10nTable): Promise<void> {
   const { shown, unreadable, lines } = await statusLines(splash, texts);
   expect(unreadable).toEqual([]);
-  // Ships are the last and smallest section: all of it may fall between two frames.
-  expect(['create,check,units,aliases', 'create,check,units,aliases,ships']).toContain(
-    stepsShown(lines).join(','),
-  );
-  expect(shown).toContain(`${texts.unit_creating_database} (${DEMO_SIZES.units})`);
+  // The last report of every step reaches the screen before the next step's first replaces it.
+  expect(stepsShown(lines).join(',')).toBe('create,check,units,aliases,ships');
+  const labels: Record<string, string> = {
+    units: texts.unit_creating_database,
+    aliases: texts.alias_creating_database,
+    ships: texts.ship_creating_database,
+  };
   for (const [step, size] of Object.entries(SECTION_SIZES)) {
+    const label = labels[step];
+    expect(shown).toContain(`${label} (${size})`);
+    expect(shown).toContain(`${((100 * (size - 1)) / size).toFixed(2)}% ${label} (${size})`);
     const section = lines.filter((line) => line.step === step);
     expect(section.every((line) => line.count === size)).toBe(true);
     const percents = section.flatMap((line) => (line.percent === null ? [] : [line.percent]));
