@@ -13,7 +13,7 @@ import type { AppThemeData } from './themes';
  * through `lazyPages`.
  */
 export const pageChunks = {
-  home: new PageChunk(() => import('../pages/home/home-route')),
+  home: new PageChunk(() => import('../pages/home/HomePage')),
   builders: new PageChunk(() => import('../pages/builders/builder-pages')),
   // The settings page and the account page it opens share one chunk.
   settings: new PageChunk(() => import('../pages/settings/settings-pages')),
