@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../../src/l10n/en';
 import { HomeTab } from '../../src/pages/home/home-page-state';
-import { phoneSessionPerTest, storePreferences } from './harness';
+import { phoneSessionPerTest, routeNames, storePreferences } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SplashPage } from './splash-page';
 import type { StoredPlans } from './store-page/plans';
+import { recordOpenedAddresses, UnitInfoSheetModel } from './unit-info-sheet';
 
 const session = phoneSessionPerTest();
 
@@ -49,7 +50,7 @@ describe('a new user', () => {
     expect(await home.page.getByTestId('home-account-badge').count()).toBe(0);
   });
 
-  it('pushes the builders and the settings page, which are not part of this build yet', async () => {
+  it('opens the builder of each tab from the add button, and pushes the settings page, not built yet', async () => {
     const home = await homeWith();
     for (const [tab, route] of [
       [HomeTab.units, '/maxedUnit'],
@@ -58,9 +59,9 @@ describe('a new user', () => {
     ] as const) {
       await home.showTab(tab);
       await home.addButton().click();
-      await expect
-        .poll(() => home.consoleErrors.some((text) => text.includes(`"${route}" is not built yet`)))
-        .toBe(true);
+      await expect.poll(() => routeNames(home.page)).toEqual(['/navigation', route]);
+      await home.page.keyboard.press('Escape');
+      await expect.poll(() => routeNames(home.page)).toEqual(['/navigation']);
     }
     await home.page.getByTestId('home-action-settings').click();
     await expect
@@ -109,13 +110,13 @@ describe('the units tab', () => {
   it('takes a unit off the list by a long press of touch, after Cancel has kept it', async () => {
     const home = await homeWith(plans);
     const row = home.unitRow('0003').getByTestId('maxed-unit-row-open');
-    await home.touchLongPress(row);
+    await home.gestures.touchLongPress(row);
     expect(await home.dialogTitle()).toBe(en.delete_maxed_unit_disclaimer);
     await home.cancel();
     expect(await home.unitRows()).toEqual(['0002', '0003', '0004']);
     expect(await home.selectedText()).toBe('');
 
-    await home.mouseLongPress(row);
+    await home.gestures.mouseLongPress(row);
     await home.confirm();
     await expect.poll(() => home.unitRows()).toEqual(['0002', '0004']);
     await expect.poll(() => home.counter()).toBe('2/100');
@@ -154,7 +155,7 @@ describe('the teams and PvP tabs', () => {
       ],
     });
     await home.showTab(HomeTab.teams);
-    await home.touchLongPress(home.teamRow('Alpha').getByTestId('team-row-open'));
+    await home.gestures.touchLongPress(home.teamRow('Alpha').getByTestId('team-row-open'));
     expect(await home.dialogTitle()).toBe(`${en.delete_team_disclaimer}Alpha?`);
     await home.confirm();
     await expect.poll(() => home.teamRows()).toEqual(['Bravo']);
@@ -163,7 +164,7 @@ describe('the teams and PvP tabs', () => {
     await home.showTab(HomeTab.rumbleTeams);
     expect(await home.rumbleTeamRows()).toEqual(['Tide', 'Storm']);
     expect(await home.rumbleTeamRow('Tide').locator('[data-framed="true"]').count()).toBe(3);
-    await home.mouseLongPress(home.rumbleTeamRow('Storm').getByTestId('rumble-team-row-open'));
+    await home.gestures.mouseLongPress(home.rumbleTeamRow('Storm').getByTestId('rumble-team-row-open'));
     expect(await home.dialogTitle()).toBe(`${en.delete_team_disclaimer}Storm?`);
     await home.confirm();
     await expect.poll(() => home.rumbleTeamRows()).toEqual(['Tide']);
@@ -173,10 +174,8 @@ describe('the teams and PvP tabs', () => {
     await home.pressToggle();
     await expect.poll(() => home.rumbleTeamRows()).toEqual(['Wall']);
     // A plain tap opens the builder, not the dialog.
-    await home.touchTap(home.rumbleTeamRow('Wall').getByTestId('rumble-team-row-open'));
-    await expect
-      .poll(() => home.consoleErrors.some((text) => text.includes('"/rumbleTeam" is not built yet')))
-      .toBe(true);
+    await home.gestures.touchTap(home.rumbleTeamRow('Wall').getByTestId('rumble-team-row-open'));
+    await expect.poll(() => routeNames(home.page)).toEqual(['/navigation', '/rumbleTeam']);
     expect(await home.page.getByTestId('confirm-dialog').count()).toBe(0);
   });
 
@@ -210,11 +209,11 @@ describe('the viewed-units tab', () => {
       { id: '0006', badge: true },
       { id: '0005', badge: false },
     ]);
-    await home.touchLongPress(home.historyTile('0007'));
+    await home.gestures.touchLongPress(home.historyTile('0007'));
     await home.page.waitForTimeout(300);
     expect(await home.page.getByTestId('confirm-dialog').count()).toBe(0);
 
-    await home.touchLongPress(home.historyTile('0006'));
+    await home.gestures.touchLongPress(home.historyTile('0006'));
     expect(await home.dialogTitle()).toBe(en.delete_units_data);
     await home.confirm();
     await expect.poll(async () => (await home.historyTiles()).some((tile) => tile.badge)).toBe(false);
@@ -243,6 +242,13 @@ describe('the viewed-units tab', () => {
     expect(await home.page.getByTestId('loading-overlay').count()).toBe(0);
     expect(await home.optionsSheetOpen()).toBe(false);
     expect((await home.historyTiles()).map((tile) => tile.badge)).toEqual([true, true]);
+    // The stored details are shown as the sheet shows them: no "/n" of the cloud's text.
+    await home.historyTile('0261').click();
+    const sheet = new UnitInfoSheetModel(home.page);
+    await sheet.waitUntilLoaded();
+    expect(await sheet.text()).not.toContain('/n');
+    expect(await sheet.saveButtonColour()).toBe('rgb(76, 175, 80)');
+    await sheet.close();
 
     await home.openOptions();
     await home.tapOption(2);
@@ -283,7 +289,7 @@ describe('pull to refresh', () => {
     const home = await homeWith({ crews: crews('Alpha') });
     await home.showTab(HomeTab.teams);
     await home.forgetSeen();
-    await home.touchPull(home.page.getByTestId(`home-list-${HomeTab.teams}`));
+    await home.gestures.touchPull(home.page.getByTestId(`home-list-${HomeTab.teams}`));
     await expect.poll(() => home.seen('home-progress')).toBe(true);
     expect(await home.seen('pull-to-refresh-indicator')).toBe(true);
     await home.waitIdle();
@@ -291,7 +297,7 @@ describe('pull to refresh', () => {
 
     await home.showTab(HomeTab.rumbleTeams);
     await home.forgetSeen();
-    await home.mousePull(home.page.getByTestId(`home-list-${HomeTab.rumbleTeams}`));
+    await home.gestures.mousePull(home.page.getByTestId(`home-list-${HomeTab.rumbleTeams}`));
     await expect.poll(() => home.seen('home-progress')).toBe(true);
   });
 });
@@ -320,5 +326,87 @@ describe('both themes', () => {
     await home.showTab(HomeTab.history);
     await home.openOptions();
     expect(await home.page.getByTestId('options-sheet').innerText()).toContain(en.menu_download_legends);
+  });
+});
+
+describe('the Data tab search and the unit information sheet', () => {
+  it('finds nothing below four letters, finds a unit by an alias, and opens its sheet', async () => {
+    const home = await homeWith();
+    await home.showTab(HomeTab.history);
+    await home.search('Pai');
+    expect(await home.unitResults()).toEqual([]);
+    await home.search('Paixtran Fog');
+    await expect.poll(() => home.unitResults()).toEqual(['0003']);
+    await home.page.getByTestId('search-result-unit').first().click();
+    const sheet = new UnitInfoSheetModel(home.page);
+    await sheet.waitUntilLoaded();
+    expect(await sheet.title()).toBe('[0003] Paixtran Gralai');
+    await sheet.close();
+    await expect.poll(async () => (await home.historyTiles()).map((tile) => tile.id)).toEqual(['0003']);
+  });
+
+  it.each([true, false])(
+    'THEME %s: a Legend opened from the search and the history shows its sections and chips, saves, links and shows its art',
+    async (dark) => {
+      await storePreferences(session.context, { THEME: dark });
+      await session.context.addInitScript(recordOpenedAddresses);
+      const home = await homeWith({ viewed: ['0367'] });
+      await home.showTab(HomeTab.history);
+      await home.search('0261');
+      await expect.poll(() => home.unitResults()).toEqual(['0261']);
+      await home.page.getByTestId('search-result-unit').first().click();
+      const sheet = new UnitInfoSheetModel(home.page);
+      await sheet.waitUntilLoaded();
+      expect(await sheet.title()).toMatch(/^\[0261\] /);
+      expect((await sheet.sections()).length).toBeGreaterThan(2);
+      expect((await sheet.tagChips()).map((chip) => chip.trim())).toEqual(
+        expect.arrayContaining(['RCV', 'QCK']),
+      );
+      expect(await sheet.text()).not.toContain('/n');
+
+      const before = await sheet.saveButtonColour();
+      await sheet.press('unit-info-save');
+      await expect.poll(() => sheet.saveButtonColour()).toBe('rgb(76, 175, 80)');
+      expect(before).not.toBe('rgb(76, 175, 80)');
+      await sheet.press('unit-info-character-db');
+      await sheet.press('unit-info-pvp-db');
+      await expect
+        .poll(() => sheet.opened())
+        .toEqual([
+          'https://characters.varnelle.example/characters/#/view/0261',
+          'https://pvp.varnelle.example/qarv-pirate-rumble-db/',
+        ]);
+      await sheet.press('unit-info-full-art-button');
+      await home.page.getByTestId('unit-info-full-art').waitFor();
+      await home.page.getByTestId('confirm-dialog-action').click();
+      await home.page.getByTestId('unit-info-full-art').waitFor({ state: 'detached' });
+      await sheet.close();
+
+      // Closing the sheet reloads the lists: the unit heads the history, with the saved badge.
+      await expect
+        .poll(() => home.historyTiles())
+        .toEqual([
+          { id: '0261', badge: true },
+          { id: '0367', badge: false },
+        ]);
+      await home.historyTile('0367').click();
+      await sheet.waitUntilLoaded();
+      expect(await sheet.title()).toMatch(/^\[0367\] /);
+      await sheet.close();
+      await expect
+        .poll(async () => (await home.historyTiles()).map((tile) => tile.id))
+        .toEqual(['0367', '0261']);
+    },
+  );
+
+  it('takes the focus from a focused search field on a back request and keeps the page', async () => {
+    const home = await homeWith();
+    await home.showTab(HomeTab.teams);
+    await home.page.getByTestId('search-field').click();
+    expect(await home.searchFieldFocused()).toBe(true);
+    await home.page.keyboard.press('Escape');
+    await expect.poll(() => home.searchFieldFocused()).toBe(false);
+    expect(await home.title()).toBe(en.teams_tab);
+    expect(await home.page.getByTestId('home-page').isVisible()).toBe(true);
   });
 });
