@@ -38,32 +38,39 @@ const seed: CloudSeed = {
   },
 };
 
-const allDocuments = Object.entries(seed.collections).flatMap(([collection, docs]) =>
-  docs.map((doc) => [collection, doc.id, JSON.stringify(doc.data)] as const),
-);
-
-it('seeding the embedded backend against a bare bulk insert of the same documents', async () => {
+it('loading the bundled catalogue in the embedded backend against the cheapest copy of it into SQLite', async () => {
   const sqlite3 = await loadSqlite();
+  const documents = Object.values(seed.collections).reduce((n, docs) => n + docs.length, 0);
 
-  const seeding = await medianMs(5, async () => {
+  // The backend checks every document and keeps it, answering the catalogue collections from memory.
+  const loading = await medianMs(5, async () => {
     const { cloud } = createEmbeddedCloud({ driver: createMemorySqlDriver(), seed: async () => seed });
     await cloud.get('UNITS/1');
   });
 
-  const bare = await medianMs(5, () => {
+  // The floor: what a copy into the backend's file costs at the least, SQLite unpacking each batch of
+  // documents from one JSON list into a bare table with the same primary key.
+  const BATCH = 1000;
+  const copy = await medianMs(5, () => {
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     db.exec(
       'CREATE TABLE documents (collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, PRIMARY KEY (collection, id))',
     );
     db.exec('BEGIN');
-    const insert = db.prepare('INSERT INTO documents (collection, id, data) VALUES (?, ?, ?)');
-    for (const row of allDocuments) insert.bind([...row]).stepReset();
+    const insert = db.prepare(
+      "INSERT INTO documents (collection, id, data) SELECT ?, value ->> '$.id', value -> '$.data' FROM json_each(?)",
+    );
+    for (const [collection, docs] of Object.entries(seed.collections)) {
+      for (let start = 0; start < docs.length; start += BATCH) {
+        insert.bind([collection, JSON.stringify(docs.slice(start, start + BATCH))]).stepReset();
+      }
+    }
     insert.finalize();
     db.exec('COMMIT');
     db.close();
   });
 
-  report(`seed ${allDocuments.length} documents (Node, in memory)`, seeding, bare, 2);
+  report(`load a catalogue of ${documents} documents (Node, in memory)`, loading, copy, 2);
 });
 
 it('ordered queries of the embedded backend against bare SQL on a numbered table', async () => {

@@ -2,11 +2,12 @@
 import './sql-driver';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { takeVerificationToken } from '../platform/auth/embedded';
 import { PreferenceKey, type Preferences } from '../services/preferences';
 import { AppRoot } from './AppRoot';
 import { AppRootState } from './app-root-state';
 import { type Locale, parseLocaleTag } from './locale';
-import { appPages } from './pages';
+import { appPages, loadHomePage } from './pages';
 import { appRoutes } from './routes';
 import { StartUpFailurePage } from './StartUpFailurePage';
 import { choosePlatformServices, startServices } from './services';
@@ -31,6 +32,12 @@ function storedLocale(preferences: Preferences): Locale | null {
  * in the stored theme.
  */
 async function main(): Promise<void> {
+  // A followed verification link of the embedded accounts: taken out of the address before anything
+  // is drawn, applied when the accounts restore their session.
+  const verificationToken = takeVerificationToken(window.location, window.history);
+  // Every start ends on the home page: its chunk downloads while the start-up runs. A failure shows on
+  // the splash, when it replaces itself.
+  loadHomePage().catch(() => undefined);
   // The browser goes on starting the SQLite worker in a task of this thread; evaluating the app's code
   // has held that task back, and the first render would hold it back again: it runs first.
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -39,7 +46,7 @@ async function main(): Promise<void> {
   const reactRoot = createRoot(container);
 
   const platform = choosePlatformServices(appSqlDriver);
-  const outcome = await startServices(platform, import.meta.env);
+  const outcome = await startServices(platform, import.meta.env, undefined, undefined, verificationToken);
   if (!outcome.ok) {
     console.error(`The app could not start (${outcome.step}):`, outcome.error);
     reactRoot.render(<StartUpFailurePage error={outcome.error} />);
@@ -51,9 +58,8 @@ async function main(): Promise<void> {
     deviceLocale: deviceLocale(),
     initialLocale: storedLocale(services.preferences),
     back: platform.back,
-    routes: (state) => appRoutes(appPages(services, state)),
+    routes: (state) => appRoutes(appPages(services, state, themes)),
   });
-  await root.ready;
   reactRoot.render(<AppRoot state={root} themes={themes} />);
 }
 

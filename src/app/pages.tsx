@@ -1,25 +1,41 @@
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../l10n/app-localizations';
 import { builderPages } from '../pages/builders/builder-pages';
-import { HomePage, homeOverlayViews } from '../pages/home/HomePage';
 import type { AccountReader } from '../pages/home/home-page-state';
+import { settingsPages } from '../pages/settings/settings-pages';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { showUnitInfoSheet, unitInfoSheetContext } from '../pages/unit_info/UnitInfoSheet';
 import type { AppRootState } from './app-root-state';
+import { ChunkView, PageChunk } from './page-chunk';
 import type { PageTable } from './routes';
 import type { AppServices } from './services';
-
-/** Nobody is signed in until the app has accounts. */
-const signedOut: AccountReader = {
-  getCurrentUserEmail: (context) => AppLocalizations.fromContext(context).textErrNotLogged,
-  getCurrentUserId: () => null,
-};
+import type { AppThemeData } from './themes';
 
 /**
- * The pages of the app's routes, each handed the services it uses. The settings page and the account
- * page join this table as they are written.
+ * The code of every page after the splash, each in its own chunk, so the start loads only the splash.
+ * A new page adds its chunk here and its entry to `appPages`, drawn through `ChunkView`:
+ *
+ *   settings: new PageChunk(() => import('../pages/settings/SettingsPage')),
+ *   …
+ *   settings: (route) => <ChunkView chunk={pageChunks.settings} render={(m) => <m.SettingsPage … />} />,
  */
-export function appPages(services: AppServices, root: AppRootState<ReactNode>): PageTable<ReactNode> {
+export const pageChunks = {
+  home: new PageChunk(() => import('../pages/home/HomePage')),
+};
+
+/** Requests the home page's chunk, which every start ends on; main calls it first thing. */
+export function loadHomePage(): Promise<unknown> {
+  return pageChunks.home.load();
+}
+
+/**
+ * The pages of the app's routes, each handed the services it uses. The builders, the settings page
+ * and the account page join this table as they are written.
+ */
+export function appPages(
+  services: AppServices,
+  root: AppRootState<ReactNode>,
+  themes: { setTheme(theme: AppThemeData): void },
+): PageTable<ReactNode> {
   return {
     splash: (route) => (
       <SplashPage
@@ -35,38 +51,44 @@ export function appPages(services: AppServices, root: AppRootState<ReactNode>): 
           overlays: root.overlays,
           setLocale: root.setLocale,
           localizationContext: root.localizationContext,
+          loadHomePage,
         }}
       />
     ),
     home: (route) => {
       const sheet = unitInfoSheetContext(services, root.overlays);
+      // One cloud service for the page's account reads: the signed-in account is the provider's.
+      const cloud = services.newCloudService();
+      const account: AccountReader = cloud;
       return (
-        <HomePage
-          deps={{
-            route,
-            database: services.database,
-            preferences: services.preferences,
-            connectionStream: services.connection.connectionStream,
-            ads: services.ads,
-            newCloudService: services.newCloudService,
-            account: () => signedOut,
-            overlays: root.overlays,
-            views: homeOverlayViews,
-            localizationContext: root.localizationContext,
-            showUnitInfoSheet: (unitId, onClose) => showUnitInfoSheet(sheet, unitId, onClose),
-            search: {
-              database: services.database,
-              keyboard: services.platform.keyboard,
-              unitInfoSheet: sheet,
-            },
-          }}
+        <ChunkView
+          chunk={pageChunks.home}
+          render={(m) => (
+            <m.HomePage
+              deps={{
+                route,
+                database: services.database,
+                preferences: services.preferences,
+                connectionStream: services.connection.connectionStream,
+                ads: services.ads,
+                newCloudService: services.newCloudService,
+                account: () => account,
+                overlays: root.overlays,
+                views: m.homeOverlayViews,
+                localizationContext: root.localizationContext,
+                showUnitInfoSheet: (unitId, onClose) => showUnitInfoSheet(sheet, unitId, onClose),
+                search: {
+                  database: services.database,
+                  keyboard: services.platform.keyboard,
+                  unitInfoSheet: sheet,
+                },
+              }}
+            />
+          )}
         />
       );
     },
-    ...builderPages(services, root, {
-      search: ({ child }) => child,
-      keyboard: { show: () => {} },
-      showUnitInfoSheet: (unitId) => showUnitInfoSheet(unitInfoSheetContext(services, root.overlays), unitId),
-    }),
+    ...builderPages(services, root),
+    ...settingsPages(services, root, themes),
   };
 }

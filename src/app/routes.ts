@@ -2,6 +2,9 @@ import { RumbleTeam, Team, Unit } from '../data/records';
 import type { RouteGenerator, RouteHandle } from './navigator';
 import { RouteName } from './route-names';
 
+// Pages written before the names had a module of their own import them from here.
+export { RouteName } from './route-names';
+
 /** Argument of "/search" (reads `team`) and "/maxedUnit" (reads `unit`); the other field stays null. */
 export interface BuilderArgs {
   readonly team: Team | null;

@@ -3,6 +3,7 @@ import { DatabaseHelper } from '../data/database-helper';
 import { createNativeAdsSdk } from '../platform/ads/native';
 import type { AdsSdk } from '../platform/ads/types';
 import { createWebAdsSdk } from '../platform/ads/web';
+import { waitForRestoredSession } from '../platform/auth/types';
 import { createNativeBackPlatform } from '../platform/back/native';
 import type { BackPlatform } from '../platform/back/types';
 import { createWebBackPlatform } from '../platform/back/web';
@@ -104,6 +105,12 @@ export interface AppServices {
   readonly storeUrl: string;
   /** A new cloud facade, as each use makes one. */
   newCloudService(): CloudService;
+  /**
+   * Settles when the account service has restored the session kept from an earlier run, or after
+   * 3 s at most (never rejects): the home page's first load waits for it, so a restarted app shows
+   * its signed-in user.
+   */
+  readonly sessionRestored: Promise<void>;
 }
 
 export type ServicesOutcome =
@@ -128,10 +135,12 @@ export async function startServices(
   env: Readonly<Record<string, string | boolean | undefined>>,
   seed: CloudSeedSource = demoCatalogueSeed,
   settings: BuildSettings = buildSettings,
+  verificationToken: string | null = null,
 ): Promise<ServicesOutcome> {
   const ads = new AdsHelper(platform.adsSdk, settings);
   const result = await runStartUpSteps({
-    initCloud: () => chooseCloud(env, platform.sqlDriver, seed),
+    initCloud: () =>
+      chooseCloud(env, platform.sqlDriver, seed, { platform: platform.platform, verificationToken }),
     startAds: () => ads.start(),
     openPreferences: () => Preferences.getInstance(platform.keyValueStore),
     connectionStatus: (preferences) => ConnectionStatus.getInstance(platform.reachability, preferences),
@@ -140,7 +149,13 @@ export async function startServices(
   if (!result.ok) return result;
   const { cloud, preferences, connection } = result;
   const database = new DatabaseHelper(platform.sqlDriver);
-  const cloudDependencies = { cloud: cloud.cloud, analytics: cloud.analytics, database, preferences };
+  const cloudDependencies = {
+    cloud: cloud.cloud,
+    analytics: cloud.analytics,
+    database,
+    preferences,
+    auth: cloud.auth,
+  };
   return {
     ok: true,
     services: {
@@ -152,6 +167,7 @@ export async function startServices(
       connection,
       storeUrl: getStoreUrl(platform.platform, settings),
       newCloudService: () => new CloudService(cloudDependencies),
+      sessionRestored: waitForRestoredSession(cloud.auth),
     },
   };
 }

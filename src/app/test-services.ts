@@ -1,5 +1,7 @@
 import { DatabaseHelper } from '../data/database-helper';
 import { createMemoryAdsSdk, type MemoryAdsSdk } from '../platform/ads/memory';
+import { createEmbeddedAuth, type EmbeddedAuthProvider } from '../platform/auth/embedded';
+import { waitForRestoredSession } from '../platform/auth/types';
 import { createMemoryBackPlatform, type MemoryBackPlatform } from '../platform/back/memory';
 import type { ChosenCloud } from '../platform/cloud';
 import { createEmbeddedCloud, type EmbeddedAnalyticsSink } from '../platform/cloud/embedded';
@@ -32,6 +34,8 @@ export interface TestServices extends AppServices {
   readonly platform: MemoryPlatformServices;
   /** The embedded backend's event log: every analytics event logged through any cloud facade. */
   readonly analytics: EmbeddedAnalyticsSink;
+  /** The embedded accounts (the session that also opens `users/<uid>`). */
+  readonly auth: EmbeddedAuthProvider;
   /** The names of the events logged so far, oldest first. */
   loggedEvents(): Promise<string[]>;
 }
@@ -74,11 +78,18 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     urls: createMemoryUrlLauncher(options.openableUrls),
     keyboard: createMemorySoftKeyboard(),
   };
+  // Few hashing rounds: the tests' passwords need no protection, and the app's count is slow on purpose.
+  const auth = createEmbeddedAuth({
+    driver: sqlDriver,
+    iterations: 1000,
+    linkBase: () => 'http://localhost/',
+  });
   const backend = createEmbeddedCloud({
     driver: sqlDriver,
     seed: async () => options.seed ?? { collections: {} },
+    session: auth,
   });
-  const cloud: ChosenCloud = { kind: 'embedded', ...backend };
+  const cloud: ChosenCloud = { kind: 'embedded', ...backend, auth };
   const preferences = new Preferences(platform.keyValueStore);
   await preferences.init();
   const connection = new ConnectionStatus(platform.reachability, preferences);
@@ -88,7 +99,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   const database = new DatabaseHelper(sqlDriver);
   if (options.openDatabase ?? true) await database.openDatabase(() => {});
   const store = options.cloud ? options.cloud(backend.cloud) : backend.cloud;
-  const cloudDependencies = { cloud: store, analytics: backend.analytics, database, preferences };
+  const cloudDependencies = { cloud: store, analytics: backend.analytics, database, preferences, auth };
   return {
     platform,
     database,
@@ -98,6 +109,8 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     connection,
     storeUrl: '',
     newCloudService: () => new CloudService(cloudDependencies),
+    sessionRestored: waitForRestoredSession(auth),
+    auth,
     analytics: backend.analytics,
     loggedEvents: async () => (await backend.analytics.listEvents()).map((event) => event.name),
   };

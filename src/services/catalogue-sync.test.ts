@@ -57,7 +57,9 @@ async function world(collections: Record<string, Doc[]>, wrap: (cloud: CloudStor
       await syncCatalogue(
         { cloud: w.cloud, database: helper, preferences },
         AppLocalizations.fromContext(),
-        (t, f) => w.reports.push([t, f]),
+        (t, f) => {
+          w.reports.push([t, f]);
+        },
       );
       await preferences.flush();
     },

@@ -32,8 +32,11 @@ export interface SyncDependencies {
   readonly preferences: SyncPreferences;
 }
 
-/** A progress text and its fraction, from 0 up to (never reaching) 1. */
-export type SyncProgress = (text: string, fraction: number) => void;
+/**
+ * A progress text and its fraction, from 0 up to (never reaching) 1. A receiver that needs a moment
+ * before the next report (to draw the last one of a step) gives a promise, which the sync awaits.
+ */
+export type SyncProgress = (text: string, fraction: number) => void | Promise<void>;
 
 /** A cloud document that lacks a field or holds one of the wrong kind. */
 export class CatalogueDocumentError extends Error {
@@ -120,7 +123,7 @@ async function runSync(
   progress: SyncProgress,
 ): Promise<void> {
   const { cloud, database } = deps;
-  progress(texts.textCheckUpdates, 0);
+  await progress(texts.textCheckUpdates, 0);
   const db = database.database;
 
   // A placeholder row that this database made itself is no catalogue document: leaving it out of the
@@ -180,7 +183,7 @@ async function addRows(
   progress: SyncProgress,
   statement: (doc: CloudDocument, tx: SqlExecutor | null) => Promise<SqlStatement | null>,
 ): Promise<void> {
-  progress(sectionHead(label, n), 0);
+  await progress(sectionHead(label, n), 0);
   const docs = await deps.cloud.query(collection.name, {
     orderBy: collection.numbering,
     descending: true,
@@ -195,7 +198,7 @@ async function addRows(
     };
     for (const [i, doc] of docs.entries()) {
       integer(doc.data, collection.numbering, `${collection.name}/${doc.id}`);
-      progress(itemText(label, i, n), i / n);
+      await progress(itemText(label, i, n), i / n);
       // A refused insert (a row already there) is no failure of the section: the row is present.
       const insert = await statement(doc, tx);
       if (insert) batch.push(insert);
@@ -273,7 +276,7 @@ async function updatePendingPictures(
       if (!doc) throw new CatalogueDocumentError(`UNITS/${key} does not exist`);
       const url = text(doc, 'url');
       if (url === '') return;
-      progress(itemText(label, i, keys.length), i / keys.length);
+      await progress(itemText(label, i, keys.length), i / keys.length);
       const id = deps.preferences.readString(key);
       const db = deps.database.database;
       if (!db) throw new Error('the database is not open');

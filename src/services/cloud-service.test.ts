@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase } from '../data/test-database';
 import { AppLocalizations } from '../l10n/app-localizations';
+import { createMemoryAuthProvider } from '../platform/auth/memory';
 import { createEmbeddedCloud } from '../platform/cloud/embedded';
 import type { CloudData } from '../platform/cloud/types';
 import { createMemoryKeyValueStore } from '../platform/kv/memory';
@@ -18,9 +19,16 @@ async function service(collections: Record<string, Array<{ id: string; data: Clo
   const { helper } = await openTestDatabase();
   const preferences = new Preferences(createMemoryKeyValueStore());
   await preferences.init();
+  const auth = createMemoryAuthProvider();
   const shown: string[] = [];
   const messages: MessageHost = { showMessage: (text) => shown.push(text) };
-  return { cloud: new CloudService({ ...backend, database: helper, preferences }), backend, shown, messages };
+  return {
+    auth,
+    cloud: new CloudService({ ...backend, database: helper, preferences, auth }),
+    backend,
+    shown,
+    messages,
+  };
 }
 
 let errors: ReturnType<typeof vi.spyOn>;
@@ -116,5 +124,39 @@ describe('cloud lookups', () => {
     const s = await service({});
     await s.cloud.logEvent('created_team');
     expect((await s.backend.analytics.listEvents()).map((e) => e.name)).toEqual(['created_team']);
+  });
+});
+
+describe('current user reads', () => {
+  it('signed out: the not-logged text of the language, no id, not verified, and no refresh', async () => {
+    const { auth, cloud } = await service({});
+    const reload = vi.spyOn(auth, 'reload');
+    expect(cloud.getCurrentUserEmail({ languageCode: 'en' })).toBe('Not logged in');
+    expect(cloud.getCurrentUserEmail({ languageCode: 'de' })).toBe(
+      AppLocalizations.fromContext({ languageCode: 'de' }).textErrNotLogged,
+    );
+    expect(cloud.getCurrentUserId()).toBeNull();
+    expect(cloud.isEmailVerified()).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('signed in: the cached record at once, a refresh started that shows at the next read', async () => {
+    const { auth, cloud } = await service({});
+    const user = auth.addAccount('ana@example.org', { password: 'password1', uid: 'u-ana' });
+    auth.signInAs(user.email);
+    auth.verify(user.email);
+    expect(cloud.getCurrentUserEmail(undefined)).toBe('ana@example.org');
+    expect(cloud.getCurrentUserId()).toBe('u-ana');
+    expect(cloud.isEmailVerified()).toBe(false);
+    await vi.waitFor(() => expect(cloud.isEmailVerified()).toBe(true));
+  });
+
+  it('prints a failed refresh and still answers from the cache', async () => {
+    const { auth, cloud } = await service({});
+    auth.addAccount('ana@example.org', { uid: 'u-ana' });
+    auth.signInAs('ana@example.org');
+    auth.failWith('reload', new Error('offline'));
+    expect(cloud.getCurrentUserId()).toBe('u-ana');
+    await vi.waitFor(() => expect(String(errors.mock.calls.at(-1)?.[0])).toContain('offline'));
   });
 });

@@ -58,6 +58,10 @@ const VIEW_PICTURES: readonly string[] = [
   'res/maxed/support.png',
   // The builders' crew-skill counters (drawn by scripts/draw-builder-pictures.mjs).
   ...Array.from({ length: 10 }, (_, i) => `res/skills/skill${i + 1}.png`),
+  // The settings page's store-review and code-site marks (drawn by scripts/draw-settings-icons.mjs).
+  'res/icons/appStore.png',
+  'res/icons/googlePlay.png',
+  'res/icons/github.png',
   // The options sheet's Legends download (drawn by scripts/draw-home-pictures.mjs).
   'res/icons/legends.png',
 ];

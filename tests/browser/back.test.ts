@@ -46,6 +46,19 @@ describe("the browser's back button on the home page", () => {
     await expectLeftFor(home.page, BEFORE);
   });
 
+  it('stays for an Escape, which the idle home page allows', async () => {
+    const home = await appAfterAnotherSite(session.context);
+    const app = home.page.url();
+    const before = await home.page.evaluate(() => [history.length, history.state]);
+    await home.page.keyboard.press('Escape');
+    await home.page.evaluate(
+      () => new Promise((frame) => requestAnimationFrame(() => setTimeout(frame, 100))),
+    );
+    expect(home.page.url()).toBe(app);
+    expect(await home.page.evaluate(() => [history.length, history.state])).toEqual(before);
+    expect(await routeNames(home.page)).toEqual(['/navigation']);
+  });
+
   it('leaves in one press after a reload, past the entry the earlier load pushed', async () => {
     const home = await appAfterAnotherSite(session.context);
     await home.page.reload();

@@ -3,8 +3,8 @@ import { DATABASE_FILE, DATABASE_VERSION } from '../../src/data/schema';
 import { de } from '../../src/l10n/de';
 import { en, type L10nTable } from '../../src/l10n/en';
 import { pt } from '../../src/l10n/pt';
+import { SPLASH_ERROR_STATUS } from '../../src/pages/splash/splash-page-state';
 import { DEMO_SIZES } from '../../src/platform/cloud/demo/generate.mjs';
-import { EMBEDDED_CLOUD_FILE } from '../../src/platform/cloud/embedded';
 import { keepAppFiles, phoneSessionPerTest, routeNames, storePreferences } from './harness';
 import type { HomePage } from './home-page';
 import { poolDatabases } from './opfs';
@@ -13,11 +13,11 @@ import { readStatusLine, type StartUpStep, type StatusLine, stepsShown } from '.
 
 const session = phoneSessionPerTest();
 
-/** The app's file and the embedded backend's, as the SAH pool names them. */
-const STORED_FILES = [
-  { name: `/${DATABASE_FILE}`, isSqlite: true, userVersion: DATABASE_VERSION },
-  { name: `/${EMBEDDED_CLOUD_FILE}`, isSqlite: true, userVersion: expect.any(Number) },
-];
+/**
+ * The app's file, as the SAH pool names it. The embedded backend answers the catalogue from the bundled
+ * file and makes its own file only for a user's documents or an analytics event, which a start has none of.
+ */
+const STORED_FILES = [{ name: `/${DATABASE_FILE}`, isSqlite: true, userVersion: DATABASE_VERSION }];
 
 /** The status texts the splash showed, read in `texts`' language; the empty line before the first step left out. */
 async function statusLines(splash: SplashPage, texts: L10nTable) {
@@ -71,6 +71,37 @@ describe('the first start on a fresh profile', () => {
     await expectFirstStart(splash, en);
     await expectHomeFrame(home, en);
     expect(await poolDatabases(splash.page)).toEqual(STORED_FILES);
+  });
+
+  it('loads no script over 500 kB and none of the Firebase SDK, and the catalogue by an address made from its content', async () => {
+    const loaded: Array<{ url: string; bytes: number }> = [];
+    const bodies: Promise<void>[] = [];
+    session.context.on('response', (response) => {
+      const url = new URL(response.url()).pathname;
+      if (!/\.(js|json)$/.test(url) || response.status() !== 200) return;
+      bodies.push(response.body().then((body) => void loaded.push({ url, bytes: body.length })));
+    });
+    const splash = await SplashPage.open(session.context);
+    await splash.home();
+    await Promise.all(bodies);
+
+    const scripts = loaded.filter(({ url }) => url.endsWith('.js'));
+    expect(scripts.map(({ url }) => url)).toContainEqual(expect.stringMatching(/\/HomePage-[\w-]+\.js$/));
+    expect(scripts.filter(({ bytes }) => bytes > 500_000)).toEqual([]);
+    expect(scripts.filter(({ url }) => /firebase/i.test(url))).toEqual([]);
+    expect(loaded.filter(({ url }) => url.endsWith('.json')).map(({ url }) => url)).toEqual([
+      expect.stringMatching(/^\/assets\/catalogue\.generated-[\w-]{8,}\.json$/),
+    ]);
+  });
+
+  it("stays on the splash with its error view when the home page's code cannot be loaded", async () => {
+    await session.context.route('**/assets/HomePage-*.js', (route) => route.abort('connectionreset'));
+    const splash = await SplashPage.open(session.context);
+    expect(await splash.errorView()).toEqual({
+      status: SPLASH_ERROR_STATUS,
+      error: expect.stringMatching(/^TypeError: .*HomePage-[\w-]+\.js/),
+    });
+    expect(await routeNames(splash.page)).toEqual(['/']);
   });
 });
 

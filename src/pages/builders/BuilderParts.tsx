@@ -155,6 +155,25 @@ export function focusProps(node: FocusNode): FocusProps {
 }
 
 /**
+ * After a long press the finger or button is still down over what the press opened (a dialog's
+ * backdrop): the click its release makes must not reach it.
+ */
+function swallowNextClick(pointerId: number): void {
+  const swallow = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  const released = (event: PointerEvent) => {
+    if (event.pointerId !== pointerId) return;
+    window.removeEventListener('pointerup', released, true);
+    // The click follows its pointerup within the same task or the next few.
+    setTimeout(() => window.removeEventListener('click', swallow, true), 300);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerup', released, true);
+}
+
+/**
  * The slot gestures: a tap views, a press held `LONG_PRESS_MS` removes, a move past `DRAG_DISTANCE`
  * leaves the gesture to the drag. The same for touch and mouse, through pointer events.
  */
@@ -177,6 +196,7 @@ function useSlotGestures(onTap: () => void, onLongPress: () => void) {
     const timer = setTimeout(() => {
       if (done) return;
       finish();
+      swallowNextClick(pointerId);
       onLongPress();
     }, LONG_PRESS_MS);
     const move = (e: PointerEvent) => {

@@ -80,7 +80,8 @@ export function RumbleTeamBuilderView({
           onKeyDown={(event) => {
             if (event.key === 'Enter') {
               page.nameFocus.unfocus();
-              page.descriptionFocus.requestFocus();
+              // The description takes the focus only where it is on screen.
+              if (page.tabIndex === 1) page.descriptionFocus.requestFocus();
             }
           }}
         />

@@ -139,7 +139,8 @@ export function TeamBuilderView({ page, search }: { page: TeamBuilderPageState; 
           onKeyDown={(event) => {
             if (event.key === 'Enter') {
               page.nameFocus.unfocus();
-              page.descriptionFocus.requestFocus();
+              // The description takes the focus only where it is on screen.
+              if (page.tabIndex === TeamTab.guide) page.descriptionFocus.requestFocus();
             }
           }}
         />

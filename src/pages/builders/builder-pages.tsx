@@ -8,13 +8,16 @@ import type {
 } from '../../app/routes';
 import type { AppServices } from '../../app/services';
 import { Ship } from '../../data/records/ship';
+import { useLocalizations } from '../../l10n/localizations-context';
 import { buildSettings } from '../../settings/build-settings';
 import { ConfirmDialog } from '../../shared_ui/ConfirmDialog';
 import { showExitConfirmation } from '../../shared_ui/ExitConfirmation';
 import { showMessageSnackBar } from '../../shared_ui/MessageSnackBar';
 import type { AppOverlayHost } from '../../shared_ui/OverlayHostView';
+import { SearchKind, SearchPanel } from '../../shared_ui/search-panel';
+import { showUnitInfoSheet, unitInfoSheetContext } from '../unit_info/UnitInfoSheet';
 import type { BuilderDependencies } from './builder-helpers';
-import type { SearchWrapper } from './builder-layout';
+import type { SearchPanelHost, SearchWrapper } from './builder-layout';
 import { MaxedUnitBuilderPage } from './MaxedUnitBuilderPage';
 import { MaxedUnitBuilderPageState } from './maxed-unit-builder-state';
 import { RumbleTeamBuilderPage } from './RumbleTeamBuilderPage';
@@ -34,6 +37,31 @@ export interface BuilderShell {
   readonly search: SearchWrapper;
   readonly keyboard: BuilderDependencies['keyboard'];
   readonly showUnitInfoSheet: BuilderDependencies['showUnitInfoSheet'];
+}
+
+/** The search panel around a builder's column: units for a builder, whose pick returns the id. */
+function BuilderSearchPanel({ host, services }: { host: SearchPanelHost; services: AppServices }) {
+  const texts = useLocalizations();
+  return (
+    <SearchPanel
+      kind={SearchKind.unitsForBuilder}
+      hint={texts.textSearchHintUnits}
+      focusNode={host.focus}
+      onResult={host.onResult}
+      unlistedOnly={host.unlistedOnly}
+      deps={{ database: services.database, keyboard: services.platform.keyboard }}
+      child={host.child}
+    />
+  );
+}
+
+/** The app's shell for the builders. */
+export function builderShell(services: AppServices, root: BuilderRoot): BuilderShell {
+  return {
+    search: (host) => <BuilderSearchPanel host={host} services={services} />,
+    keyboard: services.platform.keyboard,
+    showUnitInfoSheet: (unitId) => showUnitInfoSheet(unitInfoSheetContext(services, root.overlays), unitId),
+  };
 }
 
 /** The ship of a new crew, with the name and picture the build gives ship "0002". */
@@ -78,7 +106,7 @@ function dependencies(
 export function builderPages(
   services: AppServices,
   root: BuilderRoot,
-  shell: BuilderShell,
+  shell: BuilderShell = builderShell(services, root),
 ): Required<Pick<PageTable<ReactNode>, 'teamBuilder' | 'maxedUnitBuilder' | 'rumbleTeamBuilder'>> {
   return {
     teamBuilder: (props: TeamBuilderProps, route) => (

@@ -4,6 +4,7 @@ import { Navigator, type RouteHandle } from '../../app/navigator';
 import { DatabaseHelper } from '../../data/database-helper';
 import { de } from '../../l10n/de';
 import { en } from '../../l10n/en';
+import { createMemoryAuthProvider } from '../../platform/auth/memory';
 import { createMemoryBackPlatform } from '../../platform/back/memory';
 import { createEmbeddedCloud } from '../../platform/cloud/embedded';
 import type { CloudData, CloudStore } from '../../platform/cloud/types';
@@ -74,6 +75,8 @@ interface Setup {
   cloud?: (cloud: CloudStore) => CloudStore;
   /** Changes each new cloud facade, after the logging is in place. */
   service?: (service: CloudService) => void;
+  /** Loads the home page's code; at once when left out. */
+  loadHomePage?: () => Promise<unknown>;
 }
 
 /**
@@ -151,12 +154,18 @@ async function splash(setup: Setup = {}) {
     preferences,
     database,
     newCloudService: () => {
-      const service = new CloudService({ ...backend, cloud, database, preferences });
+      const service = new CloudService({
+        ...backend,
+        cloud,
+        database,
+        preferences,
+        auth: createMemoryAuthProvider(),
+      });
       service.getLatestVersion = logged('latest', service.getLatestVersion.bind(service));
       const sync = service.syncCatalogue.bind(service);
       service.syncCatalogue = logged('sync', (context, progress) =>
-        sync(context, (text, fraction) => {
-          progress(text, fraction);
+        sync(context, async (text, fraction) => {
+          await progress(text, fraction);
           syncReports.push({ text, fraction, shown: state?.statusText ?? '', bar: state?.progress ?? -1 });
         }),
       );
@@ -174,6 +183,7 @@ async function splash(setup: Setup = {}) {
       language = code;
     },
     localizationContext: () => ({ languageCode: language }),
+    loadHomePage: setup.loadHomePage ?? (async () => undefined),
   };
   state = new SplashPageState(deps, (props) => {
     dialogs.push(props);
@@ -290,20 +300,63 @@ describe('start-up sequence', () => {
     expect(s.syncReports.some((report) => report.fraction > 0)).toBe(true);
   });
 
-  it('tells the view once per frame, with the last of many progress reports', async () => {
+  it('tells the view once per frame, with the last of many progress reports, drawn before the step ends', async () => {
     const s = await splash({
       service: (service) => {
         service.syncCatalogue = async (_context, progress) => {
-          for (let i = 0; i < 1000; i++) progress(`item ${i}`, i / 1000);
+          for (let i = 0; i < 1000; i++) await progress(`${(i / 10).toFixed(2)}% item (1000)`, i / 1000);
         };
       },
     });
     const drawn: Array<[string, number]> = [];
     s.state.subscribe(() => drawn.push([s.state.statusText, s.state.progress]));
     await s.state.syncCatalogueStep();
-    expect(drawn).toEqual([]);
+    expect(drawn).toEqual([['99.90% item (1000)', 0.999]]);
+  });
+
+  it("draws each step's last report before the next step's first replaces it", async () => {
+    const s = await splash({
+      service: (service) => {
+        service.syncCatalogue = async (_context, progress) => {
+          await progress('Checking...', 0);
+          await progress('Units (2)', 0);
+          await progress('0.00% Units (2)', 0);
+          await progress('50.00% Units (2)', 0.5);
+          await progress('Ships (1)', 0);
+          await progress('0.00% Ships (1)', 0);
+        };
+      },
+    });
+    const drawn: string[] = [];
+    s.state.subscribe(() => drawn.push(s.state.statusText));
+    await s.state.syncCatalogueStep();
+    expect(drawn).toEqual(['Checking...', 'Units (2)', '50.00% Units (2)', 'Ships (1)', '0.00% Ships (1)']);
+  });
+});
+
+describe("the home page's code", () => {
+  it('is waited for: the splash stays until it has loaded, then replaces itself', async () => {
+    let loaded: (() => void) | null = null;
+    const s = await splash({ loadHomePage: () => new Promise<void>((resolve) => (loaded = resolve)) });
+    const run = s.state.runStartUp();
+    while (!loaded) await settle();
     await settle();
-    expect(drawn).toEqual([['item 999', 0.999]]);
+    expect(s.log.at(-1)).toBe('sync end');
+    expect(s.routes()).toEqual(['/']);
+    (loaded as () => void)();
+    await run;
+    expect(s.routes()).toEqual(['/navigation']);
+    expect(s.state.hasError).toBe(false);
+  });
+
+  it('that cannot be loaded keeps the splash, showing the error view with its text', async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module: /assets/HomePage.js');
+    const s = await splash({ loadHomePage: () => Promise.reject(failure) });
+    await s.state.runStartUp();
+    await settle();
+    expect(s.routes()).toEqual(['/']);
+    expect(s.state.hasError).toBe(true);
+    expect(s.state.errorText).toBe(String(failure));
   });
 });
 

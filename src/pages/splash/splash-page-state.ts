@@ -32,6 +32,8 @@ export interface SplashDependencies<V> {
   setLocale: (languageCode: string) => void;
   /** The language the app shows now; read at each use, so a locale set meanwhile counts. */
   localizationContext: () => LocalizationContext;
+  /** Loads the home page's code; the splash stays until it has, so the home page comes whole. */
+  loadHomePage: () => Promise<unknown>;
 }
 
 /** What the new-version dialog shows and does. */
@@ -69,6 +71,16 @@ function afterNextFrame(callback: () => void): CancelFrame {
 }
 
 /**
+ * The step a progress text belongs to: the items of a section (texts that start with a percentage) are
+ * one step, told apart by the rest of their text; any other text (a section's head, the update check,
+ * a stage of the database opening) is a step of its own.
+ */
+function stepOf(text: string): string {
+  const item = /^\d+\.\d{2}% (.*)$/s.exec(text);
+  return item ? `items of ${item[1]}` : text;
+}
+
+/**
  * The start-up shown behind the splash: tracking request, stored language, version check, database
  * opening and catalogue sync, each awaited before the next, then the home page unless a failure was
  * recorded. Nothing here can stall the start silently: a step that fails either records its failure
@@ -84,6 +96,10 @@ export class SplashPageState<V> extends PageState {
   private started = false;
   private dialog: OverlayHandle | null = null;
   private cancelFrame: CancelFrame | null = null;
+  // Called once the view has been told of the latest fields and the frame after has been drawn.
+  private readonly waitingForDraw: Array<() => void> = [];
+  // The step of the latest progress report that the view has not been told of yet.
+  private undrawnStep: string | null = null;
 
   constructor(
     private readonly deps: SplashDependencies<V>,
@@ -96,6 +112,7 @@ export class SplashPageState<V> extends PageState {
       this.cancelFrame?.();
       this.cancelFrame = null;
       this.dialog?.close();
+      for (const resolve of this.waitingForDraw.splice(0)) resolve();
     });
   }
 
@@ -115,8 +132,35 @@ export class SplashPageState<V> extends PageState {
     if (this.cancelFrame) return;
     this.cancelFrame = atNextFrame(() => {
       this.cancelFrame = null;
+      this.undrawnStep = null;
       super.notifyListeners();
+      const waiting = this.waitingForDraw.splice(0);
+      if (waiting.length > 0)
+        afterNextFrame(() => {
+          for (const resolve of waiting) resolve();
+        });
     });
+  }
+
+  /** Resolves once the fields as they are now are on screen: at once when the view has them already. */
+  private drawn(): Promise<void> {
+    if (!this.cancelFrame) return Promise.resolve();
+    return new Promise((resolve) => this.waitingForDraw.push(resolve));
+  }
+
+  /**
+   * Shows one progress report. Reports of one step replace each other unseen within a frame, but the
+   * last one of a step is drawn before a report of the next step replaces it: then this waits for that
+   * frame, and the caller awaits it before going on.
+   */
+  private showProgress(text: string, change: () => void): void | Promise<void> {
+    const step = stepOf(text);
+    const apply = () => {
+      this.setState(change);
+      if (!this.disposed) this.undrawnStep = step;
+    };
+    if (this.undrawnStep !== null && this.undrawnStep !== step) return this.drawn().then(apply);
+    apply();
   }
 
   /** The whole start-up; runs once, and stops where it is when the page is disposed. */
@@ -212,6 +256,7 @@ export class SplashPageState<V> extends PageState {
   async openDatabaseStep(): Promise<void> {
     try {
       await this.deps.database.openDatabase((text) => {
+        // The opening reports a text per stage and never waits: each is its own step, drawn below.
         this.setState(() => {
           this.statusText = text;
         });
@@ -219,6 +264,7 @@ export class SplashPageState<V> extends PageState {
     } catch (error) {
       this.recordFailure(error);
     }
+    await this.drawn();
   }
 
   /**
@@ -228,20 +274,32 @@ export class SplashPageState<V> extends PageState {
    */
   async syncCatalogueStep(): Promise<void> {
     try {
-      await this.deps.newCloudService().syncCatalogue(this.deps.localizationContext(), (text, fraction) => {
-        this.setState(() => {
+      await this.deps.newCloudService().syncCatalogue(this.deps.localizationContext(), (text, fraction) =>
+        this.showProgress(text, () => {
           this.statusText = text;
           if (Number.isFinite(fraction)) this.progress = Math.min(1, Math.max(0, fraction));
-        });
-      });
+        }),
+      );
     } catch (error) {
       console.error(`The catalogue sync failed; the start goes on: ${errorMessage(error)}`);
     }
-    this.goHome();
+    await this.drawn();
+    await this.goHome();
   }
 
-  /** Replaces the splash by the home page, unless a failure is on screen. */
-  goHome(): void {
+  /**
+   * Replaces the splash by the home page, unless a failure is on screen, once the home page's code has
+   * loaded: the splash stays until the home page can be drawn whole. Code that cannot be loaded is a
+   * failure of the start, shown on the splash.
+   */
+  async goHome(): Promise<void> {
+    if (this.hasError || this.disposed || !this.deps.route.isCurrent) return;
+    try {
+      await this.deps.loadHomePage();
+    } catch (error) {
+      if (!this.disposed) this.recordFailure(error);
+      return;
+    }
     if (this.hasError || this.disposed || !this.deps.route.isCurrent) return;
     // The promise settles only when the home page leaves; only its refusal (no such route) matters here.
     this.deps.route.navigator

@@ -314,7 +314,9 @@ describe('embedded backend', () => {
     it("answer from the catalogue given, loaded once; a later store over the same file answers from its own, and users' documents stay", async () => {
       const driver = createMemorySqlDriver();
       const first = countingSeed();
-      const a = createEmbeddedCloud({ driver, seed: first.source }).cloud;
+      // The account u1's own document: only its session may write it.
+      const session = { currentUid: () => 'u1' };
+      const a = createEmbeddedCloud({ driver, seed: first.source, session }).cloud;
       expect(await a.get('version/actual_version')).toEqual({
         id: 'actual_version',
         data: { version: '1.2.3' },
@@ -333,7 +335,7 @@ describe('embedded backend', () => {
           version: [{ id: 'actual_version', data: { version: '1.3.0' } }],
         },
       };
-      const b = createEmbeddedCloud({ driver, seed: countingSeed(grown).source }).cloud;
+      const b = createEmbeddedCloud({ driver, seed: countingSeed(grown).source, session }).cloud;
       expect(await ids(b, 'UNITS', allUnits)).toEqual(['4', '3', '2', '1']);
       expect(await b.get('version/actual_version')).toEqual({
         id: 'actual_version',
@@ -374,7 +376,8 @@ describe('embedded backend', () => {
       await old.execute("INSERT INTO documents VALUES ('users', 'u1', '{\"name\":\"kept\"}')");
       await old.execute('PRAGMA user_version = 1');
 
-      const { cloud } = createEmbeddedCloud({ driver, seed: countingSeed().source });
+      const session = { currentUid: () => 'u1' };
+      const { cloud } = createEmbeddedCloud({ driver, seed: countingSeed().source, session });
       expect(await cloud.get('users/u1')).toEqual({ id: 'u1', data: { name: 'kept' } });
       expect((await cloud.get('UNITS/1'))?.data.name).toBe('First');
       expect(await cloud.get('version/actual_version')).toEqual({
@@ -523,8 +526,8 @@ describe('embedded backend', () => {
     ])('answers %s from the index without sorting', async (_, query) => {
       const driver = createMemorySqlDriver();
       const { cloud } = createEmbeddedCloud({ driver, seed: countingSeed().source });
-      await cloud.query('users', query);
-      const { sql, args } = orderedQuery('users', query);
+      await cloud.query('notes', query);
+      const { sql, args } = orderedQuery('notes', query);
       const detail = await plan(driver, sql, args);
       expect(detail).toContain('documents_by_pk');
       expect(detail).not.toContain('TEMP B-TREE');
@@ -533,8 +536,8 @@ describe('embedded backend', () => {
     it('keeps collections apart', async () => {
       const { cloud } = createEmbeddedCloud({ driver: createMemorySqlDriver(), seed: countingSeed().source });
       await cloud.set('teams/1', { pk: 50 });
-      await cloud.set('users/1', { pk: 1 });
-      expect(await ids(cloud, 'users', { ...allUnits, limit: 5 })).toEqual(['1']);
+      await cloud.set('notes/1', { pk: 1 });
+      expect(await ids(cloud, 'notes', { ...allUnits, limit: 5 })).toEqual(['1']);
       expect(await cloud.get('teams/2')).toBeNull();
     });
   });

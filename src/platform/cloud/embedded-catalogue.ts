@@ -85,14 +85,19 @@ function freeze<T>(value: T): T {
 
 /**
  * The catalogue collections, answered from the catalogue the app was built with: read-only, so there
- * is nothing to copy into a file first. Documents come back frozen, shared by every answer.
+ * is nothing to copy into a file first. A document is checked the first time it is given out (a start
+ * reads a handful of the thousands), and comes back frozen, shared by every answer.
  */
 export class BundledCatalogue {
   private readonly collections = new Map<string, Map<string, CloudData>>();
   // Each collection's documents sorted by one field, ascending, made at the first query on it.
   private readonly sorted = new Map<string, Entry[]>();
+  private readonly checked = new WeakSet<CloudData>();
 
-  /** Checks every document; throws `CloudInputError` (or `Error` for a bad shape) on the first fault. */
+  /**
+   * Takes the catalogue's shape, names and ids (throwing on the first fault); each document's values
+   * are checked when it is first given out, a bad one failing that call with `CloudInputError`.
+   */
   constructor(seed: CloudSeed) {
     if (
       typeof seed !== 'object' ||
@@ -118,7 +123,7 @@ export class BundledCatalogue {
         const path = `${collection}/${doc.id}`;
         const { id } = parseDocumentPath(path);
         if (byId.has(id)) throw new Error(`The cloud catalogue holds ${path} twice`);
-        byId.set(id, freeze(checkDocumentData(doc.data, path)));
+        byId.set(id, doc.data);
       }
       this.collections.set(collection, byId);
     }
@@ -133,7 +138,7 @@ export class BundledCatalogue {
 
   get(collection: string, id: string): CloudDocument | null {
     const data = this.collections.get(collection)?.get(id);
-    return data ? { id, data } : null;
+    return data ? this.document(collection, id, data) : null;
   }
 
   query(collection: string, query: CloudQuery): CloudDocument[] {
@@ -146,9 +151,17 @@ export class BundledCatalogue {
       );
     for (let k = 0; k < entries.length && found.length < limit; k++) {
       const entry = entries[descending ? entries.length - 1 - k : k] as Entry;
-      if (wanted(entry)) found.push({ id: entry.id, data: entry.data });
+      if (wanted(entry)) found.push(this.document(collection, entry.id, entry.data));
     }
     return found;
+  }
+
+  private document(collection: string, id: string, data: CloudData): CloudDocument {
+    if (!this.checked.has(data)) {
+      freeze(checkDocumentData(data, `${collection}/${id}`));
+      this.checked.add(data);
+    }
+    return { id, data };
   }
 
   private sortedBy(collection: string, field: string): Entry[] {

@@ -1,6 +1,13 @@
 import { checkEventName } from '../analytics/event-name';
 import type { AnalyticsEvent, AnalyticsSink } from '../analytics/types';
 import type { SqlDatabase, SqlDriver, SqlValue } from '../sql/types';
+import {
+  checkDocumentAccess,
+  checkDocumentSize,
+  checkQueryAccess,
+  type EmbeddedSession,
+  NO_SESSION,
+} from './embedded-access';
 import { BundledCatalogue } from './embedded-catalogue';
 import {
   CATALOGUE_COLLECTIONS,
@@ -143,19 +150,28 @@ export interface EmbeddedCloudOptions {
    * read of one of them (again after a failure). Tests that need another catalogue pass their own.
    */
   readonly seed: CloudSeedSource;
+  /**
+   * Starts loading the catalogue at once rather than at its first read, so its download overlaps
+   * the rest of the start; a failure is met again, and retried, at the first read.
+   */
+  readonly preload?: boolean;
   /** Epoch milliseconds, for the event log. */
   readonly now?: () => number;
+  /** The accounts' session; `users/<uid>` is open only to the account `<uid>`. Nobody by default. */
+  readonly session?: EmbeddedSession;
 }
 
 /**
  * The backend used when the build has no Firebase configuration. The catalogue collections answer
  * from the catalogue the app was built with, so a profile always sees the running build's catalogue,
  * and refuse writes as the real project's rules do; every other document (the users') and the event
- * log live in its own SQLite file.
+ * log live in its own SQLite file. Like the hosted store, it keeps `users/<uid>` to the signed-in
+ * account `<uid>` and refuses documents over 1 MiB.
  */
 export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend<EmbeddedAnalyticsSink> {
   const { driver, seed } = options;
   const now = options.now ?? Date.now;
+  const session = options.session ?? NO_SESSION;
   const indexed = new Set<string>();
 
   // Both are remembered once they succeed and forgotten when they fail, so the next call retries.
@@ -203,6 +219,8 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
     return db;
   }
 
+  if (options.preload) catalogue().catch(() => undefined);
+
   const isCatalogue = (collection: string) => CATALOGUE_COLLECTIONS.includes(collection);
 
   function refuseCatalogueWrite(path: string, collection: string): void {
@@ -223,6 +241,7 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
     async get(path: string): Promise<CloudDocument | null> {
       const { collection, id } = parseDocumentPath(path);
       if (isCatalogue(collection)) return (await catalogue()).get(collection, id);
+      checkDocumentAccess(session, collection, id);
       const db = await opened();
       const [row] = await db.rawQuery('SELECT id, data FROM documents WHERE collection = ? AND id = ?', [
         collection,
@@ -234,6 +253,7 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
     async query(collection: string, query: CloudQuery): Promise<CloudDocument[]> {
       if (isCatalogue(checkCollection(collection))) return (await catalogue()).query(collection, query);
       const { sql, args, orderBy } = orderedQuery(collection, query);
+      checkQueryAccess(collection);
       const db = await opened();
       await ensureIndex(db, orderBy);
       const rows = await db.rawQuery(sql, args);
@@ -244,6 +264,8 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
       const { collection, id } = parseDocumentPath(path);
       const json = JSON.stringify(checkDocumentData(data, path));
       refuseCatalogueWrite(path, collection);
+      checkDocumentAccess(session, collection, id);
+      checkDocumentSize(path, json);
       const db = await opened();
       await db.execute(
         'INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ' +
@@ -255,6 +277,7 @@ export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend
     async delete(path: string): Promise<void> {
       const { collection, id } = parseDocumentPath(path);
       refuseCatalogueWrite(path, collection);
+      checkDocumentAccess(session, collection, id);
       const db = await opened();
       await db.execute('DELETE FROM documents WHERE collection = ? AND id = ?', [collection, id]);
     },

@@ -9,6 +9,8 @@ export interface FirebaseConfig {
   readonly measurementId?: string;
   /** "host:port" of a local Firestore emulator to use instead of the project's servers. */
   readonly firestoreEmulatorHost?: string;
+  /** "host:port" of a local Auth emulator to use instead of the project's servers. */
+  readonly authEmulatorHost?: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -21,6 +23,7 @@ const OPTIONAL_KEYS = {
   appId: 'VITE_FIREBASE_APP_ID',
   measurementId: 'VITE_FIREBASE_MEASUREMENT_ID',
   firestoreEmulatorHost: 'VITE_FIRESTORE_EMULATOR_HOST',
+  authEmulatorHost: 'VITE_FIREBASE_AUTH_EMULATOR_HOST',
 } as const;
 
 function setting(env: Env, name: string): string | undefined {
@@ -44,9 +47,11 @@ export function firebaseConfigFromEnv(env: Env): FirebaseConfig | null {
   }
   const config: Record<string, string> = { projectId };
   for (const [key, name] of given) config[key] = setting(env, name) as string;
-  const emulator = config.firestoreEmulatorHost;
-  if (emulator !== undefined && !/^[^:/\s]+:\d{1,5}$/.test(emulator)) {
-    throw new Error(`VITE_FIRESTORE_EMULATOR_HOST must be "host:port", not ${JSON.stringify(emulator)}`);
+  for (const key of ['firestoreEmulatorHost', 'authEmulatorHost'] as const) {
+    const emulator = config[key];
+    if (emulator !== undefined && !/^[^:/\s]+:\d{1,5}$/.test(emulator)) {
+      throw new Error(`${OPTIONAL_KEYS[key]} must be "host:port", not ${JSON.stringify(emulator)}`);
+    }
   }
   return config as unknown as FirebaseConfig;
 }

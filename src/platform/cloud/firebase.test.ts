@@ -132,7 +132,8 @@ describe('chooseCloud', () => {
   it('picks Firebase when the build names a project, and never builds the seed', async () => {
     let seedCalls = 0;
     const chosen = await chooseCloud(
-      { VITE_FIREBASE_PROJECT_ID: 'demo-varnelle' },
+      // Firebase Authentication starts with the backend and needs the project's API key.
+      { VITE_FIREBASE_PROJECT_ID: 'demo-varnelle', VITE_FIREBASE_API_KEY: 'demo-key' },
       createMemorySqlDriver(),
       async () => {
         seedCalls++;

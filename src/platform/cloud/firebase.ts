@@ -53,7 +53,7 @@ function toPlainDocument(id: string, data: DocumentData): CloudDocument {
 function appOptions(config: FirebaseConfig): FirebaseOptions {
   // Only the keys that are set: the SDK hands back an existing default app only for equal options, so
   // another module (the sign-in) that starts it from the same settings shares it.
-  const { firestoreEmulatorHost: _emulator, ...options } = config;
+  const { firestoreEmulatorHost: _emulator, authEmulatorHost: _authEmulator, ...options } = config;
   return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
 }
 

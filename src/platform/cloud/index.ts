@@ -1,26 +1,60 @@
 import type { AnalyticsSink } from '../analytics/types';
+import { createEmbeddedAuth, type EmbeddedAuthProvider } from '../auth/embedded';
+import type { AuthProvider } from '../auth/types';
 import type { SqlDriver } from '../sql/types';
 import { createEmbeddedCloud, type EmbeddedAnalyticsSink } from './embedded';
 import { firebaseConfigFromEnv } from './firebase-config';
 import type { CloudSeedSource, CloudStore } from './types';
 
 export type ChosenCloud =
-  | { readonly kind: 'firebase'; readonly cloud: CloudStore; readonly analytics: AnalyticsSink }
-  | { readonly kind: 'embedded'; readonly cloud: CloudStore; readonly analytics: EmbeddedAnalyticsSink };
+  | {
+      readonly kind: 'firebase';
+      readonly cloud: CloudStore;
+      readonly analytics: AnalyticsSink;
+      readonly auth: AuthProvider;
+    }
+  | {
+      readonly kind: 'embedded';
+      readonly cloud: CloudStore;
+      readonly analytics: EmbeddedAnalyticsSink;
+      readonly auth: EmbeddedAuthProvider;
+    };
+
+export interface CloudChoiceOptions {
+  /** Where the app runs: the native shells choose Google accounts through their plugin. */
+  readonly platform?: 'android' | 'ios' | 'web';
+  /** The embedded accounts' verification token taken from the app's address at start. */
+  readonly verificationToken?: string | null;
+}
 
 /**
  * The backend of this build: Firebase when `env` holds a Firebase configuration, otherwise the embedded
- * one in `driver`'s file, seeded from `seed` on first use. The Firebase SDK is loaded only when chosen.
+ * one, answering the catalogue from `seed` (loaded at once) and keeping the rest in `driver`'s file. The Firebase SDK is loaded only when chosen.
  */
 export async function chooseCloud(
   env: Readonly<Record<string, string | boolean | undefined>>,
   driver: SqlDriver,
   seed: CloudSeedSource,
+  options: CloudChoiceOptions = {},
 ): Promise<ChosenCloud> {
   const config = firebaseConfigFromEnv(env);
   if (config) {
-    const { createFirebaseCloud } = await import('./firebase');
-    return { kind: 'firebase', ...createFirebaseCloud(config) };
+    const [{ createFirebaseCloud }, { createFirebaseAuth, googleByTokens }, { getApp }] = await Promise.all([
+      import('./firebase'),
+      import('../auth/firebase'),
+      import('firebase/app'),
+    ]);
+    const backend = createFirebaseCloud(config);
+    const native = options.platform === 'android' || options.platform === 'ios';
+    const google = native
+      ? googleByTokens(async () => (await import('../auth/native-google')).chooseNativeGoogleAccount())
+      : undefined;
+    const auth = createFirebaseAuth(getApp(), {
+      emulatorUrl: config.authEmulatorHost ? `http://${config.authEmulatorHost}` : undefined,
+      google,
+    });
+    return { kind: 'firebase', ...backend, auth };
   }
-  return { kind: 'embedded', ...createEmbeddedCloud({ driver, seed }) };
+  const auth = createEmbeddedAuth({ driver, verificationToken: options.verificationToken });
+  return { kind: 'embedded', ...createEmbeddedCloud({ driver, seed, session: auth, preload: true }), auth };
 }

@@ -9,7 +9,6 @@ import { FocusNode } from '../focus-node';
 import {
   type RumbleTeamResultRowProps,
   SearchPanelView,
-  type SearchPanelViewProps,
   type SearchResultRows,
   type TeamResultRowProps,
   type UnitToMaxResultRowProps,
@@ -57,11 +56,8 @@ function recordingRows() {
 }
 
 function render(panel: SearchPanelState, dark = false, resultRows?: SearchResultRows): string {
-  const view = createElement(
-    SearchPanelView,
-    { panel, resultRows } as SearchPanelViewProps,
-    createElement('div', { 'data-testid': 'host-body' }) as ReactNode,
-  );
+  const body: ReactNode = createElement('div', { 'data-testid': 'host-body' });
+  const view = createElement(SearchPanelView, { panel, resultRows }, body);
   const theme = toolkitTheme(dark ? AppTheme.dark : AppTheme.light, 'en');
   return renderToStaticMarkup(createElement(ThemeProvider, { theme }, view));
 }

@@ -100,7 +100,7 @@ export function SearchPanel(props: SearchPanelProps): ReactElement {
 export interface SearchPanelViewProps {
   panel: SearchPanelState;
   resultRows?: SearchResultRows | undefined;
-  children: ReactNode;
+  children?: ReactNode;
 }
 
 /** The panel's view of a given state: the search bar, the chips, then the results or the host's body. */

@@ -19,8 +19,6 @@ export interface DemoCatalogueOptions {
   aliases?: number;
   /** At least 2, so ship "0002" exists. */
   ships?: number;
-  /** Details documents beyond the Legend and VS units. */
-  extraDetails?: number;
 }
 
 export type UnitType = 'STR' | 'QCK' | 'DEX' | 'PSY' | 'INT';
@@ -31,7 +29,6 @@ export declare const DEMO_SIZES: Readonly<{
   units: number;
   aliases: number;
   ships: number;
-  extraDetails: number;
 }>;
 export declare const UNIT_TYPES: readonly UnitType[];
 export declare const SHIP_KINDS: readonly ShipKind[];
@@ -45,5 +42,8 @@ export declare const PACKAGED_PICTURES: readonly string[];
 export declare const LEGEND_UNIT_IDS: readonly string[];
 export declare const NOTE_LANGUAGES: readonly ('en' | 'fr' | 'es' | 'de' | 'pt')[];
 
-/** The demo catalogue; the same options always give the same documents. */
+/**
+ * The demo catalogue; the same options always give the same documents, and larger sizes keep the
+ * documents of smaller ones (a unit without its picture may gain its url).
+ */
 export declare function generateDemoCatalogue(options: DemoCatalogueOptions): DemoCatalogue;

@@ -1,5 +1,7 @@
-// The demo catalogue that seeds the embedded cloud backend: invented units, aliases, ships and
-// details, fixed by a seed so every machine starts from the same catalogue.
+// The demo catalogue the embedded cloud backend answers from: invented units, aliases, ships and
+// details, fixed by a seed so every machine gets the same catalogue. It grows as a real cloud does:
+// a catalogue of more units, aliases or ships holds the smaller one's documents as they were, with
+// the new ones numbered after them; only a unit that was waiting for its picture may gain its url.
 //
 // Plain JavaScript on purpose: the build script runs it with bare Node before Vite starts, and the
 // app and the tests import it (with the types of generate.d.mts). It must stay pure: no clock, no
@@ -9,7 +11,7 @@
 export const DEMO_SEED = 0x5a17c0de;
 
 /** Sizes of the shipped catalogue. */
-export const DEMO_SIZES = Object.freeze({ units: 4000, aliases: 10000, ships: 100, extraDetails: 300 });
+export const DEMO_SIZES = Object.freeze({ units: 4000, aliases: 10000, ships: 100 });
 
 export const UNIT_TYPES = Object.freeze(['STR', 'QCK', 'DEX', 'PSY', 'INT']);
 export const SHIP_KINDS = Object.freeze(['sloop', 'brig', 'galleon']);
@@ -70,13 +72,19 @@ export const NOTE_LANGUAGES = Object.freeze(['en', 'fr', 'es', 'de', 'pt']);
 
 // Ids are four digits in the cloud's numbering, so the catalogue cannot outgrow them.
 const MAX_NUMBER = 9999;
-const VS_UNIT_COUNT = 12;
 const NEWEST_PENDING = 4;
 const RECENT_COUNT = 10;
+// Below this number no unit is a VS unit; above it about one in three hundred is.
+const FIRST_VS_NUMBER = 1000;
+const VS_SHARE = 0.003;
+// Units beyond the Legend and VS ones that have a details document.
+const EXTRA_DETAILS_SHARE = 0.08;
+// Each unit has from 2 to 5 aliases (3.5 on average); aliases are numbered unit after unit.
+const ALIASES_PER_UNIT = [2, 5];
 
 // ---------------------------------------------------------------------------------------------
-// Randomness: one independent stream per section, so resizing one section leaves the others as
-// they were.
+// Randomness: one independent stream per document, so a larger catalogue draws the same values for
+// the documents a smaller one has.
 
 function hashLabel(seed, label) {
   let h = (0x811c9dc5 ^ seed) >>> 0;
@@ -155,16 +163,6 @@ const EPITHETS = [
   'Dune Lancer',
 ];
 const PLACES = ['Isle', 'Reach', 'Harbor', 'Shoals', 'Keys', 'Straits'];
-
-function makeCharacters(rng, count) {
-  const characters = [];
-  for (let i = 0; i < count; i++) {
-    const given = word(rng, 1, 2);
-    const family = word(rng, 2, 2);
-    characters.push({ given: given.text, family: family.text, short: given.first });
-  }
-  return characters;
-}
 
 function unitName(rng, character, epithet) {
   const full = `${character.given} ${character.family}`;
@@ -341,7 +339,10 @@ function validate(options) {
   if (!Number.isInteger(seed) || seed < 0 || seed > 0xffffffff) {
     throw new RangeError(`generateDemoCatalogue: seed must be an integer from 0 to 2^32-1, got ${seed}`);
   }
-  const { units, aliases, ships, extraDetails } = { ...DEMO_SIZES, ...sizes };
+  for (const name of Object.keys(sizes)) {
+    if (!(name in DEMO_SIZES)) throw new TypeError(`generateDemoCatalogue: unknown option ${name}`);
+  }
+  const { units, aliases, ships } = { ...DEMO_SIZES, ...sizes };
   const highestLegend = Math.max(...LEGEND_UNIT_IDS.map(Number));
   const checkCount = (name, value, min, max) => {
     if (!Number.isInteger(value) || value < min || value > max) {
@@ -354,35 +355,44 @@ function validate(options) {
   checkCount('units', units, highestLegend, MAX_NUMBER);
   checkCount('aliases', aliases, 0, 10 * MAX_NUMBER);
   checkCount('ships', ships, 2, MAX_NUMBER);
-  checkCount('extraDetails', extraDetails, 0, units - LEGEND_UNIT_IDS.length - VS_UNIT_COUNT);
-  return { appVersion, seed, units, aliases, ships, extraDetails };
+  return { appVersion, seed, units, aliases, ships };
+}
+
+/** Character k of the cast, the same in every catalogue of the seed. */
+function castMember(seed, cast, k) {
+  while (cast.length <= k) {
+    const rng = stream(seed, `character ${cast.length}`);
+    const given = word(rng, 1, 2);
+    const family = word(rng, 2, 2);
+    cast.push({ given: given.text, family: family.text, short: given.first });
+  }
+  return cast[k];
 }
 
 function buildUnits(seed, count) {
-  const rng = stream(seed, 'units');
-  const characters = makeCharacters(rng, Math.ceil(count / 6));
   const legends = new Set(LEGEND_UNIT_IDS.map(Number));
-  const vs = new Set();
-  while (vs.size < VS_UNIT_COUNT) {
-    const pk = rng.int(Math.floor(count / 4), count - NEWEST_PENDING);
-    if (!legends.has(pk)) vs.add(pk);
-  }
+  const cast = [];
   const units = [];
   for (let pk = 1; pk <= count; pk++) {
+    const rng = stream(seed, `unit ${pk}`);
+    // About six units per character, each drawn from the cast known by its number.
+    const castSize = Math.ceil(pk / 6) + 2;
     const type = rng.pick(UNIT_TYPES);
-    const character = rng.pick(characters);
+    const character = castMember(seed, cast, rng.int(0, castSize - 1));
     const epithet = rng.pick(EPITHETS);
+    const versus = pk >= FIRST_VS_NUMBER && !legends.has(pk) && rng.chance(VS_SHARE);
     let name;
     let rival = null;
-    if (vs.has(pk)) {
+    if (versus) {
       do {
-        rival = rng.pick(characters);
+        rival = castMember(seed, cast, rng.int(0, castSize - 1));
       } while (rival === character);
       name = `${character.given} ${character.family} & ${rival.given} ${rival.family} [VS Unit]`;
     } else {
       name = unitName(rng, character, epithet);
     }
     // The newest units wait for their pictures, as freshly announced ones do; a few older ones too.
+    // A larger catalogue has newer ones, so the newest of a smaller one has its picture there.
     const pending = pk > count - NEWEST_PENDING || rng.chance(0.01);
     units.push({
       pk,
@@ -394,6 +404,8 @@ function buildUnits(seed, count) {
       rival,
       epithet,
       legend: legends.has(pk),
+      aliasCount: rng.int(ALIASES_PER_UNIT[0], ALIASES_PER_UNIT[1]),
+      details: legends.has(pk) || versus || rng.chance(EXTRA_DETAILS_SHARE),
     });
   }
   return units;
@@ -421,22 +433,22 @@ function aliasForms(unit) {
 }
 
 function buildAliases(seed, units, count) {
-  const rng = stream(seed, 'aliases');
   const docs = [];
-  let used = [];
-  let previous = -1;
-  for (let i = 0; i < count; i++) {
-    // Spread evenly over the units in their order, as aliases are added alongside the units.
-    const index = Math.floor((i * units.length) / count);
-    const unit = units[index];
-    if (index !== previous) {
-      used = [];
-      previous = index;
+  for (const unit of units) {
+    const used = [];
+    for (let k = 0; k < unit.aliasCount && docs.length < count; k++) {
+      const number = docs.length + 1;
+      const rng = stream(seed, `alias ${number}`);
+      const forms = aliasForms(unit).filter((form) => !used.includes(form));
+      const alias = forms.length > 0 ? rng.pick(forms) : `${unit.character.given} ${used.length}`;
+      used.push(alias);
+      docs.push({ id: String(number), data: { id: number, unitId: unit.id, alias } });
     }
-    const forms = aliasForms(unit).filter((form) => !used.includes(form));
-    const alias = forms.length > 0 ? rng.pick(forms) : `${unit.character.given} ${used.length}`;
-    used.push(alias);
-    docs.push({ id: String(i + 1), data: { id: i + 1, unitId: unit.id, alias } });
+  }
+  if (docs.length < count) {
+    throw new RangeError(
+      `generateDemoCatalogue: aliases must be at most ${docs.length} for ${units.length} units, got ${count}`,
+    );
   }
   return docs;
 }
@@ -444,9 +456,9 @@ function buildAliases(seed, units, count) {
 const SHIP_WORDS = ['Wing', 'Gull', 'Reef', 'Brine', 'Lark', 'Spray', 'Comet', 'Heron', 'Wake', 'Drum'];
 
 function buildShips(seed, count) {
-  const rng = stream(seed, 'ships');
   const docs = [];
   for (let pk = 1; pk <= count; pk++) {
+    const rng = stream(seed, `ship ${pk}`);
     const kind = rng.chance(0.5) ? 'sloop' : rng.chance(0.6) ? 'brig' : 'galleon';
     const name = `${word(rng, 2, 2).text} ${rng.pick(SHIP_WORDS)} ${capitalise(kind)}`;
     docs.push({ id: String(pk), data: { pk, id: pad4(pk), name, url: SHIP_KIND_PICTURES[kind] } });
@@ -501,18 +513,10 @@ function detailsDocument(rng, unit) {
   return data;
 }
 
-function buildDetails(seed, units, extra) {
-  const rng = stream(seed, 'details');
-  const chosen = new Set(LEGEND_UNIT_IDS.map(Number));
-  for (const unit of units) if (unit.rival) chosen.add(unit.pk);
-  const target = chosen.size + extra;
-  while (chosen.size < target) chosen.add(rng.int(1, units.length));
-  return [...chosen]
-    .sort((a, b) => a - b)
-    .map((pk) => {
-      const unit = units[pk - 1];
-      return { id: unit.id, data: detailsDocument(rng, unit) };
-    });
+function buildDetails(seed, units) {
+  return units
+    .filter((unit) => unit.details)
+    .map((unit) => ({ id: unit.id, data: detailsDocument(stream(seed, `details ${unit.pk}`), unit) }));
 }
 
 function versionNotes(appVersion) {
@@ -555,7 +559,7 @@ function versionNotes(appVersion) {
  * options always give the same catalogue. Throws a RangeError/TypeError for options it cannot honour.
  */
 export function generateDemoCatalogue(options) {
-  const { appVersion, seed, units: unitCount, aliases, ships, extraDetails } = validate(options);
+  const { appVersion, seed, units: unitCount, aliases, ships } = validate(options);
   const units = buildUnits(seed, unitCount);
   // Oldest first in the stored list: the app shows it reversed, newest first.
   const recent = units.slice(-RECENT_COUNT).map((unit) => unit.id);
@@ -567,7 +571,7 @@ export function generateDemoCatalogue(options) {
       })),
       ALIASES: buildAliases(seed, units, aliases),
       SHIPS: buildShips(seed, ships),
-      details: buildDetails(seed, units, extraDetails),
+      details: buildDetails(seed, units),
       version: [
         { id: 'actual_version', data: { version: appVersion } },
         { id: 'notes', data: versionNotes(appVersion) },

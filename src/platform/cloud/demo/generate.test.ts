@@ -127,6 +127,27 @@ describe('generateDemoCatalogue', () => {
     }
   });
 
+  it("grows as a real cloud does: a larger catalogue keeps the smaller one's documents, only gaining urls", () => {
+    const smaller = generateDemoCatalogue({ appVersion: '3.4.4', units: 3400, aliases: 9000, ships: 60 });
+    let gained = 0;
+    for (const name of ['UNITS', 'ALIASES', 'SHIPS', 'details']) {
+      const larger = new Map(collection(catalogue, name).map((doc) => [doc.id, doc.data]));
+      const older = collection(smaller, name);
+      expect(older.length).toBeLessThan(larger.size);
+      for (const { id, data } of older) {
+        const now = larger.get(id);
+        if (name === 'UNITS' && data.url === '' && now?.url !== '') {
+          gained++;
+          expect(now).toEqual({ ...data, url: expect.stringMatching(/^res\/units\//) });
+        } else {
+          expect(now).toEqual(data);
+        }
+      }
+    }
+    // The newest units of the smaller catalogue got their pictures since.
+    expect(gained).toBeGreaterThan(0);
+  });
+
   it('gives units the fields the sync reads, with the five types and a few VS units', () => {
     for (const { data } of units) {
       expect(Object.keys(data).sort()).toEqual(['id', 'name', 'pk', 'type', 'url']);
@@ -266,6 +287,12 @@ describe('generateDemoCatalogue', () => {
     ['more units than four digits hold', { appVersion: '1', units: 10000 }, /units/],
     ['too few ships for "0002"', { appVersion: '1', ships: 1 }, /ships/],
     ['negative aliases', { appVersion: '1', aliases: -1 }, /aliases/],
+    [
+      'more aliases than the units have',
+      { appVersion: '1', units: 3400, aliases: 30000 },
+      /aliases must be at most/,
+    ],
+    ['an unknown size', { appVersion: '1', details: 5 }, /unknown option details/],
   ])('refuses %s with an error naming it', (_, options, message) => {
     expect(() => generateDemoCatalogue(options as DemoCatalogueOptions)).toThrow(message);
   });
