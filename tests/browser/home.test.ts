@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { en } from '../../src/l10n/en';
 import { HomeTab } from '../../src/pages/home/home-page-state';
+import { tagColor } from '../../src/shared_ui/tag-colors';
 import { phoneSessionPerTest, routeNames, storePreferences } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SplashPage } from './splash-page';
@@ -8,6 +11,44 @@ import type { StoredPlans } from './store-page/plans';
 import { recordOpenedAddresses, UnitInfoSheetModel } from './unit-info-sheet';
 
 const session = phoneSessionPerTest();
+
+interface CatalogueDocument {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+/** The demo catalogue the served build answers from (written by the build before the tests run). */
+function demoCatalogue(): Record<string, CatalogueDocument[]> {
+  const file = join(__dirname, '../../src/platform/cloud/demo/catalogue.generated.json');
+  return (JSON.parse(readFileSync(file, 'utf8')) as { collections: Record<string, CatalogueDocument[]> })
+    .collections;
+}
+
+/** An alias of one unit only, found in no unit's name: only the alias search can find that unit. */
+function aliasOnly(): { alias: string; unitId: string; name: string } {
+  const collections = demoCatalogue();
+  const units = collections.UNITS ?? [];
+  const aliases = collections.ALIASES ?? [];
+  const lower = (value: unknown) => String(value).toLowerCase();
+  for (const entry of aliases) {
+    const alias = lower(entry.data.alias);
+    if (alias.length < 8) continue;
+    if (units.some((unit) => lower(unit.data.name).includes(alias))) continue;
+    if (aliases.filter((other) => lower(other.data.alias).includes(alias)).length !== 1) continue;
+    const unit = units.find((candidate) => candidate.data.id === entry.data.unitId);
+    if (unit)
+      return { alias: String(entry.data.alias), unitId: String(unit.data.id), name: String(unit.data.name) };
+  }
+  throw new Error('The demo catalogue has no alias of a single unit');
+}
+
+/** The coloured tags ("[STR]" and the like) of a unit's special, as its details document gives it. */
+function specialTags(unitId: string): string[] {
+  const details = (demoCatalogue().details ?? []).find((doc) => doc.id === unitId);
+  return [...String(details?.data.special ?? '').matchAll(/\[([A-Z]+)\]/g)]
+    .map((match) => match[1] ?? '')
+    .filter((tag) => tagColor(tag) !== null);
+}
 
 /** A first start (database and catalogue stored), then `plans` stored, then the app opened again. */
 async function homeWith(plans: StoredPlans | null = null): Promise<HomePage> {
@@ -50,7 +91,7 @@ describe('a new user', () => {
     expect(await home.page.getByTestId('home-account-badge').count()).toBe(0);
   });
 
-  it('opens the builder of each tab from the add button, and pushes the settings page, not built yet', async () => {
+  it('opens the builder of each tab from the add button', async () => {
     const home = await homeWith();
     for (const [tab, route] of [
       [HomeTab.units, '/maxedUnit'],
@@ -63,11 +104,28 @@ describe('a new user', () => {
       await home.page.keyboard.press('Escape');
       await expect.poll(() => routeNames(home.page)).toEqual(['/navigation']);
     }
+  });
+
+  it('shows the account badge after signing in on the settings page, and hides it after signing out', async () => {
+    const home = await homeWith();
+    const badge = home.page.getByTestId('home-account-badge');
+    expect(await badge.count()).toBe(0);
     await home.page.getByTestId('home-action-settings').click();
-    await expect
-      .poll(() => home.consoleErrors.some((text) => text.includes('"/settings" is not built yet')))
-      .toBe(true);
-    expect(await home.title()).toBe(en.rumble_tab);
+    await home.page.getByTestId('row-sign-in').click();
+    await home.page.getByTestId('account-first').fill('marina.quayside@example.org');
+    await home.page.getByTestId('account-second').fill('long-enough-secret-42');
+    await home.page.getByTestId('account-submit').click();
+    await expect.poll(() => routeNames(home.page), { timeout: 15_000 }).toEqual(['/navigation', '/settings']);
+    await home.page.keyboard.press('Escape');
+    await expect.poll(() => routeNames(home.page)).toEqual(['/navigation']);
+    await expect.poll(() => badge.count()).toBe(1);
+    expect(await badge.innerText()).toBe('MA');
+
+    await home.page.getByTestId('home-action-settings').click();
+    await home.page.getByTestId('row-log-out').click();
+    await home.page.getByTestId('row-sign-in').waitFor();
+    await home.page.keyboard.press('Escape');
+    await expect.poll(() => badge.count()).toBe(0);
   });
 });
 
@@ -332,17 +390,18 @@ describe('both themes', () => {
 describe('the Data tab search and the unit information sheet', () => {
   it('finds nothing below four letters, finds a unit by an alias, and opens its sheet', async () => {
     const home = await homeWith();
+    const { alias, unitId, name } = aliasOnly();
     await home.showTab(HomeTab.history);
-    await home.search('Pai');
+    await home.search(alias.slice(0, 3));
     expect(await home.unitResults()).toEqual([]);
-    await home.search('Paixtran Fog');
-    await expect.poll(() => home.unitResults()).toEqual(['0003']);
+    await home.search(alias);
+    await expect.poll(() => home.unitResults()).toEqual([unitId]);
     await home.page.getByTestId('search-result-unit').first().click();
     const sheet = new UnitInfoSheetModel(home.page);
     await sheet.waitUntilLoaded();
-    expect(await sheet.title()).toBe('[0003] Paixtran Gralai');
+    expect(await sheet.title()).toBe(`[${unitId}] ${name}`);
     await sheet.close();
-    await expect.poll(async () => (await home.historyTiles()).map((tile) => tile.id)).toEqual(['0003']);
+    await expect.poll(async () => (await home.historyTiles()).map((tile) => tile.id)).toEqual([unitId]);
   });
 
   it.each([true, false])(
@@ -359,9 +418,9 @@ describe('the Data tab search and the unit information sheet', () => {
       await sheet.waitUntilLoaded();
       expect(await sheet.title()).toMatch(/^\[0261\] /);
       expect((await sheet.sections()).length).toBeGreaterThan(2);
-      expect((await sheet.tagChips()).map((chip) => chip.trim())).toEqual(
-        expect.arrayContaining(['RCV', 'QCK']),
-      );
+      const tags = specialTags('0261');
+      expect(tags.length).toBeGreaterThan(0);
+      expect((await sheet.tagChips()).map((chip) => chip.trim())).toEqual(expect.arrayContaining(tags));
       expect(await sheet.text()).not.toContain('/n');
 
       const before = await sheet.saveButtonColour();
