@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { builderPages } from '../pages/builders/builder-pages';
+import type { BuilderPageTable } from '../pages/builders/builder-pages';
 import type { AccountReader } from '../pages/home/home-page-state';
 import { settingsPages } from '../pages/settings/settings-pages';
 import { SplashPage } from '../pages/splash/SplashPage';
@@ -20,6 +20,7 @@ import type { AppThemeData } from './themes';
  */
 export const pageChunks = {
   home: new PageChunk(() => import('../pages/home/HomePage')),
+  builders: new PageChunk(() => import('../pages/builders/builder-pages')),
 };
 
 /** Requests the home page's chunk, which every start ends on; main calls it first thing. */
@@ -27,9 +28,30 @@ export function loadHomePage(): Promise<unknown> {
   return pageChunks.home.load();
 }
 
+/** The three builders, drawn from their chunk; their table is made once, when the chunk has loaded. */
+function builderPages(services: AppServices, root: AppRootState<ReactNode>): BuilderPageTable {
+  let table: BuilderPageTable | null = null;
+  const page =
+    <K extends keyof BuilderPageTable>(key: K) =>
+    (...args: Parameters<BuilderPageTable[K]>) => (
+      <ChunkView
+        chunk={pageChunks.builders}
+        render={(m) => {
+          table ??= m.builderPages(services, root);
+          const build = table[key] as (...given: Parameters<BuilderPageTable[K]>) => ReactNode;
+          return build(...args);
+        }}
+      />
+    );
+  return {
+    teamBuilder: page('teamBuilder'),
+    maxedUnitBuilder: page('maxedUnitBuilder'),
+    rumbleTeamBuilder: page('rumbleTeamBuilder'),
+  };
+}
+
 /**
- * The pages of the app's routes, each handed the services it uses. The builders, the settings page
- * and the account page join this table as they are written.
+ * The pages of the app's routes, each handed the services it uses.
  */
 export function appPages(
   services: AppServices,

@@ -18,6 +18,15 @@ export class Gestures {
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
 
+  /** A short touch on `target`. */
+  async touchTap(target: Locator): Promise<void> {
+    const { x, y } = await this.centre(target);
+    const cdp = await this.touch();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await this.page.waitForTimeout(50);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
   /** A finger held on `target` for `ms` without moving. */
   async touchLongPress(target: Locator, ms = 800): Promise<void> {
     const { x, y } = await this.centre(target);

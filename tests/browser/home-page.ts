@@ -258,6 +258,10 @@ export class HomePage {
     return this.gestures.mouseLongPress(target);
   }
 
+  touchTap(target: Locator): Promise<void> {
+    return this.gestures.touchTap(target);
+  }
+
   // ---- Search ----
 
   /** Types `text` into the shown tab's search field, as a person would, key by key. */
@@ -297,17 +301,8 @@ export class HomePage {
   }
 }
 
-/** The builders' gestures, and the short tap and the pull down of the home's lists. */
+/** The builders' gestures, and the pull down of the home's lists. */
 export class HomeGestures extends Gestures {
-  /** A short touch on `target`. */
-  async touchTap(target: Locator): Promise<void> {
-    const { x, y } = await this.centre(target);
-    const cdp = await this.touch();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await this.page.waitForTimeout(60);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
   /** A finger dragged down by `distance` from near the top of `target`. */
   async touchPull(target: Locator, distance = 220): Promise<void> {
     const { x, y } = await this.top(target);

@@ -8,7 +8,7 @@ import { phoneSessionPerTest, routeNames, storePreferences } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SplashPage } from './splash-page';
 import type { StoredPlans } from './store-page/plans';
-import { recordOpenedAddresses, UnitInfoSheetModel } from './unit-info-sheet';
+import { recordOpenedAddresses, UnitInfoSheet } from './unit-info-sheet';
 
 const session = phoneSessionPerTest();
 
@@ -302,8 +302,8 @@ describe('the viewed-units tab', () => {
     expect((await home.historyTiles()).map((tile) => tile.badge)).toEqual([true, true]);
     // The stored details are shown as the sheet shows them: no "/n" of the cloud's text.
     await home.historyTile('0261').click();
-    const sheet = new UnitInfoSheetModel(home.page);
-    await sheet.waitUntilLoaded();
+    const sheet = new UnitInfoSheet(home.page);
+    expect(await sheet.waitLoaded()).toBe('sections');
     expect(await sheet.text()).not.toContain('/n');
     expect(await sheet.saveButtonColour()).toBe('rgb(76, 175, 80)');
     await sheet.close();
@@ -397,8 +397,8 @@ describe('the Data tab search and the unit information sheet', () => {
     await home.search(alias);
     await expect.poll(() => home.unitResults()).toEqual([unitId]);
     await home.page.getByTestId('search-result-unit').first().click();
-    const sheet = new UnitInfoSheetModel(home.page);
-    await sheet.waitUntilLoaded();
+    const sheet = new UnitInfoSheet(home.page);
+    await sheet.waitLoaded();
     expect(await sheet.title()).toBe(`[${unitId}] ${name}`);
     await sheet.close();
     await expect.poll(async () => (await home.historyTiles()).map((tile) => tile.id)).toEqual([unitId]);
@@ -414,28 +414,28 @@ describe('the Data tab search and the unit information sheet', () => {
       await home.search('0261');
       await expect.poll(() => home.unitResults()).toEqual(['0261']);
       await home.page.getByTestId('search-result-unit').first().click();
-      const sheet = new UnitInfoSheetModel(home.page);
-      await sheet.waitUntilLoaded();
+      const sheet = new UnitInfoSheet(home.page);
+      expect(await sheet.waitLoaded()).toBe('sections');
       expect(await sheet.title()).toMatch(/^\[0261\] /);
-      expect((await sheet.sections()).length).toBeGreaterThan(2);
+      expect((await sheet.sectionKeys()).length).toBeGreaterThan(2);
       const tags = specialTags('0261');
       expect(tags.length).toBeGreaterThan(0);
-      expect((await sheet.tagChips()).map((chip) => chip.trim())).toEqual(expect.arrayContaining(tags));
+      expect(await sheet.tagChips()).toEqual(expect.arrayContaining(tags));
       expect(await sheet.text()).not.toContain('/n');
 
       const before = await sheet.saveButtonColour();
-      await sheet.press('unit-info-save');
+      await sheet.button('save').click();
       await expect.poll(() => sheet.saveButtonColour()).toBe('rgb(76, 175, 80)');
       expect(before).not.toBe('rgb(76, 175, 80)');
-      await sheet.press('unit-info-character-db');
-      await sheet.press('unit-info-pvp-db');
+      await sheet.button('character-db').click();
+      await sheet.button('pvp-db').click();
       await expect
         .poll(() => sheet.opened())
         .toEqual([
           'https://characters.varnelle.example/characters/#/view/0261',
           'https://pvp.varnelle.example/qarv-pirate-rumble-db/',
         ]);
-      await sheet.press('unit-info-full-art-button');
+      await sheet.button('full-art-button').click();
       await home.page.getByTestId('unit-info-full-art').waitFor();
       await home.page.getByTestId('confirm-dialog-action').click();
       await home.page.getByTestId('unit-info-full-art').waitFor({ state: 'detached' });
@@ -449,7 +449,7 @@ describe('the Data tab search and the unit information sheet', () => {
           { id: '0367', badge: false },
         ]);
       await home.historyTile('0367').click();
-      await sheet.waitUntilLoaded();
+      expect(await sheet.waitLoaded()).toBe('sections');
       expect(await sheet.title()).toMatch(/^\[0367\] /);
       await sheet.close();
       await expect

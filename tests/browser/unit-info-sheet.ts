@@ -17,39 +17,78 @@ export function recordOpenedAddresses(): void {
   };
 }
 
-/** Model of the unit information sheet, opened over whichever page showed it. */
-export class UnitInfoSheetModel {
-  constructor(readonly page: Page) {}
+/** Page model of the unit information sheet, over whatever page opened it. */
+export class UnitInfoSheet {
+  readonly root: Locator;
 
-  root(): Locator {
-    return this.page.getByTestId('unit-info-sheet');
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('unit-info-sheet');
   }
 
-  /** Waits for the sheet and for its details (or its no-data text) to be there. */
-  async waitUntilLoaded(): Promise<void> {
-    await this.root().waitFor();
-    await this.page.getByTestId('unit-info-loading').waitFor({ state: 'detached', timeout: 15_000 });
+  async waitOpen(): Promise<void> {
+    await this.root.waitFor({ state: 'visible' });
+  }
+
+  async waitClosed(): Promise<void> {
+    await this.root.waitFor({ state: 'detached' });
   }
 
   title(): Promise<string> {
-    return this.page.getByTestId('unit-info-title').innerText();
+    return this.root.getByTestId('unit-info-title').innerText();
   }
 
-  /** The keys of the sections shown, in order. */
-  sections(): Promise<string[]> {
-    return this.page
+  /** Waits until the content area shows the sections or the no-data text, and tells which. */
+  async waitLoaded(): Promise<'sections' | 'no-data'> {
+    const done = this.root.getByTestId('unit-info-sections').or(this.root.getByTestId('unit-info-no-data'));
+    await done.waitFor({ state: 'visible' });
+    return (await this.root.getByTestId('unit-info-sections').count()) > 0 ? 'sections' : 'no-data';
+  }
+
+  /** The sections on show, in order, by their keys. */
+  sectionKeys(): Promise<string[]> {
+    return this.root
       .locator('[data-testid^="unit-info-section-"]')
-      .evaluateAll((all) => all.map((section) => (section.getAttribute('data-testid') ?? '').slice(18)));
+      .evaluateAll((sections) =>
+        sections.map(
+          (section) => section.getAttribute('data-testid')?.replace('unit-info-section-', '') ?? '',
+        ),
+      );
+  }
+
+  section(key: string): Locator {
+    return this.root.getByTestId(`unit-info-section-${key}`);
+  }
+
+  button(which: 'character-db' | 'pvp-db' | 'save' | 'full-art-button'): Locator {
+    return this.root.getByTestId(`unit-info-${which}`);
+  }
+
+  /** Every picture of the sheet that has not loaded (a path missing from the build, say). */
+  brokenPictures(): Promise<string[]> {
+    return this.root
+      .locator('img')
+      .evaluateAll((images) =>
+        (images as HTMLImageElement[])
+          .filter((image) => !image.complete || image.naturalWidth === 0)
+          .map((image) => image.getAttribute('src') ?? ''),
+      );
+  }
+
+  /** Taps the dimmed page above the sheet, which closes it. */
+  async tapAbove(): Promise<void> {
+    const box = await this.root.boundingBox();
+    if (!box) throw new Error('The sheet is not on screen');
+    await this.page.mouse.click(box.x + box.width / 2, Math.max(4, box.y / 2));
   }
 
   /** The whole text of the sections. */
   text(): Promise<string> {
-    return this.page.getByTestId('unit-info-sections').innerText();
+    return this.root.getByTestId('unit-info-sections').innerText();
   }
 
   /** The texts of the tag chips (spans with a background of their own), in order. */
   tagChips(): Promise<string[]> {
-    return this.page
+    return this.root
       .getByTestId('unit-info-sections')
       .locator('p span')
       .evaluateAll((spans) =>
@@ -58,22 +97,12 @@ export class UnitInfoSheetModel {
             const colour = getComputedStyle(span).backgroundColor;
             return colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent';
           })
-          .map((span) => span.textContent ?? ''),
+          .map((span) => (span.textContent ?? '').trim()),
       );
   }
 
-  saveButton(): Locator {
-    return this.page.getByTestId('unit-info-save');
-  }
-
-  async saveButtonColour(): Promise<string> {
-    return this.saveButton().evaluate((button) => getComputedStyle(button).backgroundColor);
-  }
-
-  async press(
-    testId: 'unit-info-character-db' | 'unit-info-pvp-db' | 'unit-info-save' | 'unit-info-full-art-button',
-  ) {
-    await this.page.getByTestId(testId).click();
+  saveButtonColour(): Promise<string> {
+    return this.button('save').evaluate((button) => getComputedStyle(button).backgroundColor);
   }
 
   /** The addresses opened so far (needs `recordOpenedAddresses` in the page). */
@@ -84,6 +113,6 @@ export class UnitInfoSheetModel {
   /** Closes the sheet with a back request, as the system back would. */
   async close(): Promise<void> {
     await this.page.keyboard.press('Escape');
-    await this.root().waitFor({ state: 'detached' });
+    await this.waitClosed();
   }
 }

@@ -159,15 +159,20 @@ export function focusProps(node: FocusNode): FocusProps {
  * backdrop): the click its release makes must not reach it.
  */
 function swallowNextClick(pointerId: number): void {
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerup', released, true);
+  };
   const swallow = (event: MouseEvent) => {
     event.stopPropagation();
     event.preventDefault();
+    stop();
   };
   const released = (event: PointerEvent) => {
     if (event.pointerId !== pointerId) return;
     window.removeEventListener('pointerup', released, true);
-    // The click follows its pointerup within the same task or the next few.
-    setTimeout(() => window.removeEventListener('click', swallow, true), 300);
+    // The release's click, if any, follows its pointerup at once; a later click is the user's own.
+    setTimeout(stop, 100);
   };
   window.addEventListener('click', swallow, true);
   window.addEventListener('pointerup', released, true);

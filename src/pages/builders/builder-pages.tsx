@@ -102,12 +102,17 @@ function dependencies(
   };
 }
 
+/** The route table's entries of the three builders. */
+export type BuilderPageTable = Required<
+  Pick<PageTable<ReactNode>, 'teamBuilder' | 'maxedUnitBuilder' | 'rumbleTeamBuilder'>
+>;
+
 /** The three builder pages of the route table. */
 export function builderPages(
   services: AppServices,
   root: BuilderRoot,
   shell: BuilderShell = builderShell(services, root),
-): Required<Pick<PageTable<ReactNode>, 'teamBuilder' | 'maxedUnitBuilder' | 'rumbleTeamBuilder'>> {
+): BuilderPageTable {
   return {
     teamBuilder: (props: TeamBuilderProps, route) => (
       <TeamBuilderPage

@@ -325,6 +325,26 @@ describe('saving', () => {
     expect(w.navigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 
+  it('a save that ends while another page covers the builder closes nothing', async () => {
+    const w = world();
+    w.state.setName('Covered');
+    await fill(w.state, 1, 2);
+    let release!: () => void;
+    const insert = helper.insertTeam;
+    vi.spyOn(helper, 'insertTeam').mockImplementation(async (team) => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return insert(team);
+    });
+    const saving = w.state.saveTeam();
+    await settle();
+    void w.navigator.push('/builder');
+    release();
+    await saving;
+    expect(w.navigator.routes.map((r) => r.name)).toEqual(['/', '/builder', '/builder']);
+  });
+
   it('a taken name shows err_dup_team; a failing write shows err_general; the page stays', async () => {
     const first = world();
     first.state.setName('Taken');
