@@ -5,7 +5,6 @@ import { en, type L10nTable } from '../../src/l10n/en';
 import { pt } from '../../src/l10n/pt';
 import { SPLASH_ERROR_STATUS } from '../../src/pages/splash/splash-page-state';
 import { DEMO_SIZES } from '../../src/platform/cloud/demo/generate.mjs';
-import { EMBEDDED_CLOUD_FILE } from '../../src/platform/cloud/embedded';
 import { keepAppFiles, phoneSessionPerTest, routeNames, storePreferences } from './harness';
 import type { HomePage } from './home-page';
 import { poolDatabases } from './opfs';
@@ -18,10 +17,9 @@ const session = phoneSessionPerTest();
  * The app's file and the embedded backend's (its accounts and users' documents; the catalogue is
  * answered from the bundled file), as the SAH pool names them.
  */
-const STORED_FILES = [
-  { name: `/${DATABASE_FILE}`, isSqlite: true, userVersion: DATABASE_VERSION },
-  { name: `/${EMBEDDED_CLOUD_FILE}`, isSqlite: true, userVersion: expect.any(Number) },
-];
+// The embedded backend opens its own file at the first use of a user's document, an account or an
+// event, and a start needs none of them: the catalogue is served from the bundled file.
+const STORED_FILES = [{ name: `/${DATABASE_FILE}`, isSqlite: true, userVersion: DATABASE_VERSION }];
 
 /** The status texts the splash showed, read in `texts`' language; the empty line before the first step left out. */
 async function statusLines(splash: SplashPage, texts: L10nTable) {
@@ -83,12 +81,18 @@ describe('the first start on a fresh profile', () => {
   });
 
   it('loads no script over 500 kB and none of the Firebase SDK, and the catalogue by an address made from its content', async () => {
-    const loaded: Array<{ url: string; bytes: number }> = [];
+    // The SDK is told by its code, not by a file name: the app's own Firebase configuration reader is
+    // small and may sit in a chunk named after it.
+    const loaded: Array<{ url: string; bytes: number; sdk: boolean }> = [];
     const bodies: Promise<void>[] = [];
     session.context.on('response', (response) => {
       const url = new URL(response.url()).pathname;
       if (!/\.(js|json)$/.test(url) || response.status() !== 200) return;
-      bodies.push(response.body().then((body) => void loaded.push({ url, bytes: body.length })));
+      bodies.push(
+        response
+          .body()
+          .then((body) => void loaded.push({ url, bytes: body.length, sdk: body.includes('FirebaseError') })),
+      );
     });
     const splash = await SplashPage.open(session.context);
     await splash.home();
@@ -97,7 +101,7 @@ describe('the first start on a fresh profile', () => {
     const scripts = loaded.filter(({ url }) => url.endsWith('.js'));
     expect(scripts.map(({ url }) => url)).toContainEqual(expect.stringMatching(/\/HomePage-[\w-]+\.js$/));
     expect(scripts.filter(({ bytes }) => bytes > 500_000)).toEqual([]);
-    expect(scripts.filter(({ url }) => /firebase/i.test(url))).toEqual([]);
+    expect(scripts.filter(({ sdk }) => sdk).map(({ url }) => url)).toEqual([]);
     expect(loaded.filter(({ url }) => url.endsWith('.json')).map(({ url }) => url)).toEqual([
       expect.stringMatching(/^\/assets\/catalogue\.generated-[\w-]{8,}\.json$/),
     ]);
