@@ -136,12 +136,6 @@ function settingsOverlays(root: SettingsRoot, page: () => SettingsPageState): Se
   };
 }
 
-/** Hides the soft keyboard on the web: the focused field lets go of it. */
-function hideKeyboard(): void {
-  const active = globalThis.document?.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** The page of "/settings", over the app's services. */
 export function settingsPage(
   services: AppServices,
@@ -196,7 +190,8 @@ export function accountPage(
             cloud: services.newCloudService(),
             messages: messagesOf(root),
             localizationContext: root.localizationContext,
-            hideKeyboard,
+            // The press then takes the focus from both fields.
+            hideKeyboard: () => services.platform.keyboard.hide(),
           },
           props.mode,
           props.flag,
