@@ -3,7 +3,7 @@ import Handyman from '@mui/icons-material/Handyman';
 import { Box, Link, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/localizations-context';
-import type { SettingsPageState } from './settings-page-state';
+import { SETTINGS_PICTURES, type SettingsPageState } from './settings-page-state';
 
 const ORANGE = '#FFA726';
 
@@ -92,7 +92,7 @@ export function DeveloperContent({ page }: { page: SettingsPageState }): ReactEl
         onClick={() => page.openLink(credits.makerProfileUrl)}
         sx={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: '16px' }}
       >
-        <Box component="img" src="res/icons/github.png" alt="" sx={{ width: 24, height: 24 }} />
+        <Box component="img" src={SETTINGS_PICTURES.codeSite} alt="" sx={{ width: 24, height: 24 }} />
         <Typography sx={{ fontSize: 14 }}>{credits.makerHandle}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', paddingBlock: '16px' }}>

@@ -16,6 +16,7 @@ import { accessibleName } from '../../l10n/accessible-names';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { errorDisplayText } from '../../platform/describe-error';
 import type { OverlayHandle } from '../../shared_ui/overlay-host';
+import { SETTINGS_PICTURES } from './settings-page-state';
 
 /** One bundled package, as the build lists it in `licences.json`. */
 export interface LicenceEntry {
@@ -102,7 +103,7 @@ export function LicencePage({ version, page }: { version: string; page: OverlayH
         >
           <Box
             component="img"
-            src="res/icons/license_icon.png"
+            src={SETTINGS_PICTURES.licences}
             alt=""
             sx={{ width: 150, height: 150, objectFit: 'contain' }}
           />

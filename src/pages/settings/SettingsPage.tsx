@@ -25,7 +25,12 @@ import { BackButton } from '../../shared_ui/BackButton';
 import { buildLoadingOverlay } from '../../shared_ui/LoadingOverlay';
 import { argbToCss } from '../../shared_ui/tag-colors';
 import { usePageState } from '../../shared_ui/use-page-state';
-import { type BackupOperation, InfoEntry, type SettingsPageState } from './settings-page-state';
+import {
+  type BackupOperation,
+  InfoEntry,
+  SETTINGS_PICTURES,
+  type SettingsPageState,
+} from './settings-page-state';
 
 const RED = argbToCss(0xffd32f2f);
 const GREEN = argbToCss(0xff4caf50);
@@ -169,7 +174,7 @@ export function SettingsView({ page, route }: { page: SettingsPageState; route: 
     <PrivacyTip key="3" sx={{ fontSize: 20 }} />,
     <Copyright key="4" sx={{ fontSize: 20 }} />,
   ];
-  const storePicture = page.platformIsIos ? 'res/icons/appStore.png' : 'res/icons/googlePlay.png';
+  const storePicture = page.platformIsIos ? SETTINGS_PICTURES.iosStore : SETTINGS_PICTURES.otherStore;
   const verifyLine = page.hasLocalOutbox ? (
     <Box
       component="button"

@@ -58,6 +58,14 @@ export const LANGUAGE_ROWS = [
   { name: 'Deutsch', code: 'de' },
 ] as const;
 
+/** The pictures the page draws: the review row's store mark, the code site's, the licence page's. */
+export const SETTINGS_PICTURES = {
+  iosStore: 'res/icons/appStore.png',
+  otherStore: 'res/icons/googlePlay.png',
+  codeSite: 'res/icons/github.png',
+  licences: 'res/icons/license_icon.png',
+} as const;
+
 /** Information entries by their index in `infoLabels`. */
 export const InfoEntry = {
   developer: 0,
