@@ -1,5 +1,7 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Unit } from '../../data/records';
+import { Table } from '../../data/schema';
 import { openTestDatabase } from '../../data/test-database';
 import type { AnalyticsSink } from '../../platform/analytics/types';
 import { createEmbeddedAuth } from '../../platform/auth/embedded';
@@ -55,7 +57,7 @@ async function facade(backend: Backend) {
     preferences,
     auth: backend.auth,
   });
-  return { service, cloud: cloud as CloudStore, events: sink.events, shown, messages };
+  return { service, cloud: cloud as CloudStore, database: helper, events: sink.events, shown, messages };
 }
 
 function flows(label: string, make: BackendFactory): void {
@@ -201,6 +203,38 @@ function flows(label: string, make: BackendFactory): void {
       expect(await ctx.service.deleteGoogleAccount(undefined, ctx.messages)).toBe(true);
       expect(ctx.events.at(-1)).toBe('account_deleted_google');
       expect(ctx.service.getCurrentUserId()).toBeNull();
+    });
+
+    it('backs up under the account once verified, reads the date back, restores and deletes', async () => {
+      const email = address('ana');
+      await ctx.service.signInWithEmail(0, email, 'password1', ctx.messages);
+      await ctx.database.database?.insert(
+        Table.unit,
+        new Unit({ id: '0001', name: 'A', type: 'STR' }).toMap(),
+      );
+      await ctx.database.updateUnitTargets(
+        Object.assign(new Unit({ id: '0001', name: 'A', type: 'STR' }), { maxLevel: 1 }),
+      );
+      await ctx.service.createBackup(undefined, ctx.messages, () => {});
+      expect(ctx.shown).toEqual(['Your email has not been verified. Consider verifying to use this action']);
+      await vi.waitFor(async () => expect(await backend.mailsTo(email)).toBe(1));
+      await backend.followVerificationLink(email);
+      const dates: string[] = [];
+      await ctx.service.createBackup(undefined, ctx.messages, (date) => dates.push(date));
+      expect(ctx.shown.at(-1)).toBe('Backup created successfully');
+      let read = '';
+      await ctx.service.getLastBackupDate(undefined, (text) => {
+        read = text;
+      });
+      expect(read).toBe(dates[0]);
+      await ctx.database.updateUnitTargets(new Unit({ id: '0001', name: 'A', type: 'STR' }));
+      await ctx.service.downloadBackup(undefined, ctx.messages);
+      expect(ctx.shown.at(-1)).toBe('Data downloaded successfully');
+      expect((await ctx.database.listUnits(0))?.map((unit) => [unit.id, unit.maxLevel])).toEqual([
+        ['0001', 1],
+      ]);
+      await ctx.service.deleteBackup(undefined, ctx.messages);
+      expect(ctx.shown.at(-1)).toBe('Backup deleted successfully');
     });
 
     it('sees a verification made elsewhere at the next read after a refresh', async () => {
