@@ -235,15 +235,9 @@ export class SettingsPageState extends PageState {
 
   refreshAccount(): void {
     const context = this.deps.localizationContext();
-    this.setState(() => {
-      this.userEmailText = this.cloud.getCurrentUserEmail(context);
-    });
-    this.setState(() => {
-      this.userId = this.cloud.getCurrentUserId();
-    });
-    this.setState(() => {
-      this.emailVerified = this.cloud.isEmailVerified();
-    });
+    this.loadUserEmail();
+    this.loadUserId();
+    this.loadEmailVerified();
     const request = ++this.backupDateRequest;
     if (this.userId === null) {
       this.setLastBackupText(AppLocalizations.fromContext(context).textErrNoData);
@@ -254,6 +248,24 @@ export class SettingsPageState extends PageState {
         if (request === this.backupDateRequest) this.setLastBackupText(text);
       })
       .catch(printFailure('The date of the last backup'));
+  }
+
+  loadUserEmail(): void {
+    this.setState(() => {
+      this.userEmailText = this.cloud.getCurrentUserEmail(this.deps.localizationContext());
+    });
+  }
+
+  loadUserId(): void {
+    this.setState(() => {
+      this.userId = this.cloud.getCurrentUserId();
+    });
+  }
+
+  loadEmailVerified(): void {
+    this.setState(() => {
+      this.emailVerified = this.cloud.isEmailVerified();
+    });
   }
 
   setLastBackupText(text: string): void {

@@ -7,6 +7,8 @@ import {
   EmailAuthProvider,
   GoogleAuthProvider,
   getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
   reauthenticateWithCredential,
   reauthenticateWithPopup,
   reload,
@@ -94,6 +96,11 @@ export interface FirebaseAuthOptions {
   /** "http://host:port" of a local Auth emulator, for tests and local runs. */
   readonly emulatorUrl?: string;
   readonly google?: GoogleSignIn;
+  /**
+   * In the phone apps' WebView the session is kept in IndexedDB without the web's popup support,
+   * as the native plugin's documentation asks.
+   */
+  readonly native?: boolean;
 }
 
 function userOf(user: User | null): AuthUser | null {
@@ -117,7 +124,9 @@ function signedInUser(credential: UserCredential): AuthUser {
 
 /** Firebase Authentication on `app`, with the web's popup for Google unless told otherwise. */
 export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions = {}): AuthProvider {
-  const auth = getAuth(app);
+  const auth = options.native
+    ? initializeAuth(app, { persistence: indexedDBLocalPersistence })
+    : getAuth(app);
   if (options.emulatorUrl && !auth.emulatorConfig) {
     connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
   }

@@ -21,6 +21,7 @@ export function createFirebaseBackend(
   const auth = createFirebaseAuth(getApp(), {
     emulatorUrl: config.authEmulatorHost ? `http://${config.authEmulatorHost}` : undefined,
     google,
+    native,
   });
   return { ...backend, auth };
 }
