@@ -108,6 +108,8 @@ function SectionHeader({
             marginTop: '8px',
             paddingInlineStart: '2px',
             fontSize: 14,
+            // Three lines (address, an empty line, the request to verify) fit the 120 of the header.
+            lineHeight: 1.2,
             fontStyle: 'italic',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -183,12 +185,14 @@ export function SettingsView({ page, route }: { page: SettingsPageState; route: 
       onClick={start(() => page.openOutbox(), 'The local outbox')}
       sx={{
         all: 'unset',
+        display: 'block',
+        // The text's own two line breaks: the empty line above the request.
+        marginTop: '1.2em',
         cursor: 'pointer',
         textDecoration: 'underline',
-        whiteSpace: 'pre-line',
       }}
     >
-      {texts.textAccountVerifyEmail}
+      {texts.textAccountVerifyEmail.trimStart()}
     </Box>
   ) : (
     texts.textAccountVerifyEmail
