@@ -38,6 +38,8 @@ function Field({ page, field }: { page: AccountPageState; field: AccountField })
     <Box sx={{ padding: '8px' }}>
       <TextField
         fullWidth
+        // The small field's content padding is the form's 8 pixels, with the label placed to match.
+        size="small"
         label={first ? page.firstHint : page.secondHint}
         value={first ? page.firstText : page.secondText}
         type={email ? 'email' : 'password'}
@@ -58,7 +60,6 @@ function Field({ page, field }: { page: AccountPageState; field: AccountField })
           htmlInput: {
             'data-testid': `account-${field}`,
             enterKeyHint: first ? 'next' : 'done',
-            sx: { padding: '8px' },
           },
         }}
       />
