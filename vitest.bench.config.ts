@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     include: ['bench/**/*.bench.ts'],
     environment: 'node',
+    globalSetup: ['scripts/unit-test-setup.mjs'],
     testTimeout: 300000,
     fileParallelism: false,
     reporters: ['verbose'],

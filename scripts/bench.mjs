@@ -1,5 +1,5 @@
-// Benchmarks: the Node ones first, then the cold start in Chromium against the bench build (the app plus
-// a blank page), served on a free localhost port. Figures are printed; the exit code says only whether
+// Benchmarks: the Node ones first, then the first start and the reload in Chromium against the bench
+// build (the app plus the floor pages), served on a free localhost port. Figures are printed; the exit code says only whether
 // every benchmark ran.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';

@@ -1,4 +1,4 @@
-// Vitest's global setup for the unit tests: the modules that import the generated demo catalogue need
+// Vitest's global setup for the unit tests and the Node benchmarks: the modules that import the generated demo catalogue need
 // the file to exist.
 import { writeDemoCatalogue } from './generate-demo-catalogue.mjs';
 

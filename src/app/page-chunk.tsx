@@ -35,8 +35,21 @@ export class PageChunk<M> {
  * Draws a page from its chunk: at once when the chunk has loaded (the navigation that shows it waits
  * for that where it can), otherwise as soon as it has.
  */
-export function ChunkView<M>({ chunk, render }: { chunk: PageChunk<M>; render: (module: M) => ReactNode }) {
+export function ChunkView<M>({
+  chunk,
+  render,
+  onShown,
+}: {
+  chunk: PageChunk<M>;
+  render: (module: M) => ReactNode;
+  /** Runs once the page has been drawn. */
+  onShown?: () => void;
+}) {
   const [module, setModule] = useState(() => chunk.module);
+  const shown = module !== null;
+  useEffect(() => {
+    if (shown) onShown?.();
+  }, [shown, onShown]);
   useEffect(() => {
     if (module) return;
     let live = true;

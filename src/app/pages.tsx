@@ -1,9 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuilderPageTable } from '../pages/builders/builder-pages';
-import type { AccountReader } from '../pages/home/home-page-state';
-import { settingsPages } from '../pages/settings/settings-pages';
 import { SplashPage } from '../pages/splash/SplashPage';
-import { showUnitInfoSheet, unitInfoSheetContext } from '../pages/unit_info/UnitInfoSheet';
 import type { AppRootState } from './app-root-state';
 import { ChunkView, PageChunk } from './page-chunk';
 import type { PageTable } from './routes';
@@ -11,16 +7,14 @@ import type { AppServices } from './services';
 import type { AppThemeData } from './themes';
 
 /**
- * The code of every page after the splash, each in its own chunk, so the start loads only the splash.
- * A new page adds its chunk here and its entry to `appPages`, drawn through `ChunkView`:
- *
- *   settings: new PageChunk(() => import('../pages/settings/SettingsPage')),
- *   …
- *   settings: (route) => <ChunkView chunk={pageChunks.settings} render={(m) => <m.SettingsPage … />} />,
+ * The code of every page after the splash, in chunks of its own, so a start loads the splash alone
+ * and the home page beside it. A new group of pages adds its chunk here and its entries in `appPages`
+ * through `lazyPages`.
  */
 export const pageChunks = {
-  home: new PageChunk(() => import('../pages/home/HomePage')),
+  home: new PageChunk(() => import('../pages/home/home-route')),
   builders: new PageChunk(() => import('../pages/builders/builder-pages')),
+  settings: new PageChunk(() => import('../pages/settings/settings-pages')),
 };
 
 /** Requests the home page's chunk, which every start ends on; main calls it first thing. */
@@ -28,36 +22,46 @@ export function loadHomePage(): Promise<unknown> {
   return pageChunks.home.load();
 }
 
-/** The three builders, drawn from their chunk; their table is made once, when the chunk has loaded. */
-function builderPages(services: AppServices, root: AppRootState<ReactNode>): BuilderPageTable {
-  let table: BuilderPageTable | null = null;
-  const page =
-    <K extends keyof BuilderPageTable>(key: K) =>
-    (...args: Parameters<BuilderPageTable[K]>) => (
+/** Loads the other pages' chunks, once the home page is drawn: a page pushed later is there at once. */
+function loadOtherPages(): void {
+  for (const chunk of [pageChunks.builders, pageChunks.settings]) {
+    chunk.load().catch((error: unknown) => console.error('A page could not be loaded ahead:', error));
+  }
+}
+
+type AppPageTable = PageTable<ReactNode>;
+
+/**
+ * Entries `keys` of the route table from a chunk whose module makes them: each page is drawn through
+ * `ChunkView`, and the module's table is made once, when the first of its pages is drawn.
+ */
+function lazyPages<M, T extends Partial<AppPageTable>>(
+  chunk: PageChunk<M>,
+  keys: ReadonlyArray<keyof T & string>,
+  make: (module: M) => T,
+): T {
+  let table: T | null = null;
+  const entries: Record<string, (...args: unknown[]) => ReactNode> = {};
+  for (const key of keys) {
+    entries[key] = (...args) => (
       <ChunkView
-        chunk={pageChunks.builders}
-        render={(m) => {
-          table ??= m.builderPages(services, root);
-          const build = table[key] as (...given: Parameters<BuilderPageTable[K]>) => ReactNode;
-          return build(...args);
+        chunk={chunk}
+        render={(module) => {
+          table ??= make(module);
+          return (table[key] as unknown as (...args: unknown[]) => ReactNode)(...args);
         }}
       />
     );
-  return {
-    teamBuilder: page('teamBuilder'),
-    maxedUnitBuilder: page('maxedUnitBuilder'),
-    rumbleTeamBuilder: page('rumbleTeamBuilder'),
-  };
+  }
+  return entries as unknown as T;
 }
 
-/**
- * The pages of the app's routes, each handed the services it uses.
- */
+/** The pages of the app's routes, each handed the services it uses. */
 export function appPages(
   services: AppServices,
   root: AppRootState<ReactNode>,
   themes: { setTheme(theme: AppThemeData): void },
-): PageTable<ReactNode> {
+): AppPageTable {
   return {
     splash: (route) => (
       <SplashPage
@@ -77,40 +81,18 @@ export function appPages(
         }}
       />
     ),
-    home: (route) => {
-      const sheet = unitInfoSheetContext(services, root.overlays);
-      // One cloud service for the page's account reads: the signed-in account is the provider's.
-      const cloud = services.newCloudService();
-      const account: AccountReader = cloud;
-      return (
-        <ChunkView
-          chunk={pageChunks.home}
-          render={(m) => (
-            <m.HomePage
-              deps={{
-                route,
-                database: services.database,
-                preferences: services.preferences,
-                connectionStream: services.connection.connectionStream,
-                ads: services.ads,
-                newCloudService: services.newCloudService,
-                account: () => account,
-                overlays: root.overlays,
-                views: m.homeOverlayViews,
-                localizationContext: root.localizationContext,
-                showUnitInfoSheet: (unitId, onClose) => showUnitInfoSheet(sheet, unitId, onClose),
-                search: {
-                  database: services.database,
-                  keyboard: services.platform.keyboard,
-                  unitInfoSheet: sheet,
-                },
-              }}
-            />
-          )}
-        />
-      );
-    },
-    ...builderPages(services, root),
-    ...settingsPages(services, root, themes),
+    home: (route) => (
+      <ChunkView
+        chunk={pageChunks.home}
+        onShown={loadOtherPages}
+        render={(m) => m.homeRoute(services, root, route)}
+      />
+    ),
+    ...lazyPages(pageChunks.builders, ['teamBuilder', 'maxedUnitBuilder', 'rumbleTeamBuilder'], (m) =>
+      m.builderPages(services, root),
+    ),
+    ...lazyPages(pageChunks.settings, ['settings', 'account'], (m) =>
+      m.settingsPages(services, root, themes),
+    ),
   };
 }

@@ -5,6 +5,7 @@ import { en, type L10nTable } from '../../src/l10n/en';
 import { pt } from '../../src/l10n/pt';
 import { SPLASH_ERROR_STATUS } from '../../src/pages/splash/splash-page-state';
 import { DEMO_SIZES } from '../../src/platform/cloud/demo/generate.mjs';
+import { EMBEDDED_CLOUD_FILE } from '../../src/platform/cloud/embedded';
 import { keepAppFiles, phoneSessionPerTest, routeNames, storePreferences } from './harness';
 import type { HomePage } from './home-page';
 import { poolDatabases } from './opfs';
@@ -14,10 +15,13 @@ import { readStatusLine, type StartUpStep, type StatusLine, stepsShown } from '.
 const session = phoneSessionPerTest();
 
 /**
- * The app's file, as the SAH pool names it. The embedded backend answers the catalogue from the bundled
- * file and makes its own file only for a user's documents or an analytics event, which a start has none of.
+ * The app's file and the embedded backend's (its accounts and users' documents; the catalogue is
+ * answered from the bundled file), as the SAH pool names them.
  */
-const STORED_FILES = [{ name: `/${DATABASE_FILE}`, isSqlite: true, userVersion: DATABASE_VERSION }];
+const STORED_FILES = [
+  { name: `/${DATABASE_FILE}`, isSqlite: true, userVersion: DATABASE_VERSION },
+  { name: `/${EMBEDDED_CLOUD_FILE}`, isSqlite: true, userVersion: expect.any(Number) },
+];
 
 /** The status texts the splash showed, read in `texts`' language; the empty line before the first step left out. */
 async function statusLines(splash: SplashPage, texts: L10nTable) {
@@ -43,12 +47,17 @@ const SECTION_SIZES: Partial<Record<StartUpStep, number>> = {
 async function expectFirstStart(splash: SplashPage, texts: L10nTable): Promise<void> {
   const { shown, unreadable, lines } = await statusLines(splash, texts);
   expect(unreadable).toEqual([]);
-  // Ships are the last and smallest section: all of it may fall between two frames.
-  expect(['create,check,units,aliases', 'create,check,units,aliases,ships']).toContain(
-    stepsShown(lines).join(','),
-  );
-  expect(shown).toContain(`${texts.unit_creating_database} (${DEMO_SIZES.units})`);
+  // The last report of every step reaches the screen before the next step's first replaces it.
+  expect(stepsShown(lines).join(',')).toBe('create,check,units,aliases,ships');
+  const labels: Record<string, string> = {
+    units: texts.unit_creating_database,
+    aliases: texts.alias_creating_database,
+    ships: texts.ship_creating_database,
+  };
   for (const [step, size] of Object.entries(SECTION_SIZES)) {
+    const label = labels[step];
+    expect(shown).toContain(`${label} (${size})`);
+    expect(shown).toContain(`${((100 * (size - 1)) / size).toFixed(2)}% ${label} (${size})`);
     const section = lines.filter((line) => line.step === step);
     expect(section.every((line) => line.count === size)).toBe(true);
     const percents = section.flatMap((line) => (line.percent === null ? [] : [line.percent]));

@@ -14,6 +14,7 @@ import {
 import { type ReactElement, useEffect, useState } from 'react';
 import { accessibleName } from '../../l10n/accessible-names';
 import { useLocalizations } from '../../l10n/localizations-context';
+import { errorDisplayText } from '../../platform/describe-error';
 import type { OverlayHandle } from '../../shared_ui/overlay-host';
 
 /** One bundled package, as the build lists it in `licences.json`. */
@@ -49,7 +50,7 @@ export function LicencePage({ version, page }: { version: string; page: OverlayH
       (list) => live && setLoaded({ state: 'ready', list }),
       (error: unknown) => {
         console.error(error);
-        if (live) setLoaded({ state: 'failed', error: String(error) });
+        if (live) setLoaded({ state: 'failed', error: errorDisplayText(error) });
       },
     );
     return () => {

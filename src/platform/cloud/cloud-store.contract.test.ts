@@ -411,12 +411,20 @@ describe('embedded backend', () => {
       expect(await ids(cloud, 'UNITS', allUnits)).toEqual(['3', '2', '1']);
     });
 
-    it('refuse a catalogue document with a value no backend would store', async () => {
+    it.each([
+      ['a value no backend would store', { id: '1', data: { pk: Number.NaN } }],
+      ['an id no backend would take', { id: '__1__', data: { pk: 1 } }],
+    ])('refuse a catalogue document with %s when it is read, and answer the others', async (_, bad) => {
+      const good = { id: '2', data: { pk: 2 } };
       const { cloud } = createEmbeddedCloud({
         driver: createMemorySqlDriver(),
-        seed: async () => ({ collections: { UNITS: [{ id: '1', data: { pk: Number.NaN } }] } }),
+        seed: async () => ({ collections: { UNITS: [bad, good] } }),
       });
-      await expect(cloud.get('UNITS/1')).rejects.toBeInstanceOf(CloudInputError);
+      await expect(cloud.query('UNITS', allUnits)).rejects.toBeInstanceOf(CloudInputError);
+      expect(await cloud.get('UNITS/2')).toEqual(good);
+      expect(await ids(cloud, 'UNITS', { ...allUnits, where: [{ field: 'pk', op: '>', value: 1 }] })).toEqual(
+        ['2'],
+      );
     });
 
     // The same documents in a catalogue collection and in a file-backed one: every query answers alike.

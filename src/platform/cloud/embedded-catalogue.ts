@@ -95,8 +95,9 @@ export class BundledCatalogue {
   private readonly checked = new WeakSet<CloudData>();
 
   /**
-   * Takes the catalogue's shape, names and ids (throwing on the first fault); each document's values
-   * are checked when it is first given out, a bad one failing that call with `CloudInputError`.
+   * Takes the catalogue's shape and collection names, and refuses a document without a text id or an
+   * id given twice (throwing on the first fault); each document's id and values are checked when it is
+   * first given out, a bad one failing that call with `CloudInputError`.
    */
   constructor(seed: CloudSeed) {
     if (
@@ -117,12 +118,11 @@ export class BundledCatalogue {
       }
       const byId = new Map<string, CloudData>();
       for (const doc of documents) {
-        if (typeof doc?.id !== 'string') {
+        const id = doc?.id;
+        if (typeof id !== 'string') {
           throw new Error(`The cloud catalogue's ${collection} holds a document without a text id`);
         }
-        const path = `${collection}/${doc.id}`;
-        const { id } = parseDocumentPath(path);
-        if (byId.has(id)) throw new Error(`The cloud catalogue holds ${path} twice`);
+        if (byId.has(id)) throw new Error(`The cloud catalogue holds ${collection}/${id} twice`);
         byId.set(id, doc.data);
       }
       this.collections.set(collection, byId);
@@ -158,7 +158,9 @@ export class BundledCatalogue {
 
   private document(collection: string, id: string, data: CloudData): CloudDocument {
     if (!this.checked.has(data)) {
-      freeze(checkDocumentData(data, `${collection}/${id}`));
+      const path = `${collection}/${id}`;
+      parseDocumentPath(path);
+      freeze(checkDocumentData(data, path));
       this.checked.add(data);
     }
     return { id, data };

@@ -165,7 +165,9 @@ export interface EmbeddedCloudOptions {
  * The backend used when the build has no Firebase configuration. The catalogue collections answer
  * from the catalogue the app was built with, so a profile always sees the running build's catalogue,
  * and refuse writes as the real project's rules do; every other document (the users') and the event
- * log live in its own SQLite file. Like the hosted store, it keeps `users/<uid>` to the signed-in
+ * log live in its own SQLite file. (Copying the demo catalogue into that file took about 0.4 s of a
+ * first start in Chromium, and the sync then copies it once more; reading it from the file costs
+ * its download and one parse.) Like the hosted store, it keeps `users/<uid>` to the signed-in
  * account `<uid>` and refuses documents over 1 MiB.
  */
 export function createEmbeddedCloud(options: EmbeddedCloudOptions): CloudBackend<EmbeddedAnalyticsSink> {

@@ -98,6 +98,6 @@ describe('the native keyboard', () => {
     plugin.hide.mockRejectedValue(new Error('no keyboard'));
     expect(() => createNativeSoftKeyboard('android').hide()).not.toThrow();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(printed).toHaveBeenCalledWith('The keyboard could not hide:', 'no keyboard');
+    expect(printed).toHaveBeenCalledWith('The keyboard could not hide: no keyboard');
   });
 });

@@ -1,9 +1,10 @@
 import { Keyboard } from '@capacitor/keyboard';
+import { errorMessage } from '../describe-error';
 import type { SoftKeyboard } from './types';
 
 function printFailure(request: string): (error: unknown) => void {
   return (error) => {
-    console.error(`The keyboard could not ${request}:`, error instanceof Error ? error.message : error);
+    console.error(`The keyboard could not ${request}: ${errorMessage(error)}`);
   };
 }
 

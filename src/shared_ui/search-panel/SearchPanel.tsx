@@ -152,7 +152,8 @@ function SearchBar({ panel }: { panel: SearchPanelState }): ReactElement {
       sx={{
         position: 'relative',
         flexShrink: 0,
-        height: BUTTON_SIZE,
+        // The buttons' height above the 2-pixel line, so the field's text and the glyphs share one middle.
+        height: BUTTON_SIZE + 2,
         borderBottom: 2,
         borderColor: panel.fieldFlag ? 'primary.main' : 'divider',
         transition: 'border-color 150ms',
@@ -176,7 +177,7 @@ function SearchBar({ panel }: { panel: SearchPanelState }): ReactElement {
           autoComplete: 'off',
           type: 'text',
         }}
-        sx={{ height: '100%', paddingInline: `${BUTTON_SIZE}px` }}
+        sx={{ height: BUTTON_SIZE, paddingInline: `${BUTTON_SIZE}px`, '& input': { paddingBlock: '4px' } }}
       />
       <Box
         sx={{

@@ -1,0 +1,102 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneSessionPerTest } from './harness';
+
+const session = phoneSessionPerTest();
+
+/** The search panel of the home page's Data tab (every unit, kind 0), after a first start. */
+async function dataTabSearch() {
+  const page = await session.context.newPage();
+  await page.goto('/');
+  await page.getByTestId('home-page').waitFor({ timeout: 60000 });
+  await page.getByTestId('home-tab-1').tap();
+  const panel = page.locator('[data-testid="search-panel"][data-kind="0"]');
+  await panel.waitFor();
+  const field = panel.getByTestId('search-field');
+  const results = panel.getByTestId('search-results');
+  return { page, panel, field, results, cells: results.getByTestId('search-result-unit') };
+}
+
+/** The test id and input mode of the focused element. */
+function focused(page: Page): Promise<{ testId: string | null; inputMode: string | null }> {
+  return page.evaluate(() => ({
+    testId: document.activeElement?.getAttribute('data-testid') ?? null,
+    inputMode: document.activeElement?.getAttribute('inputmode') ?? null,
+  }));
+}
+
+const resultCount = async (results: Locator) => Number(await results.getAttribute('data-count'));
+
+/** The ids of the unit cells built so far. */
+const builtIds = (cells: Locator) =>
+  cells.evaluateAll((all) => all.map((cell) => cell.getAttribute('data-unit-id')));
+
+describe('the search panel of the Data tab', () => {
+  it('builds one screen of a thousand results, and the next ones as they scroll into view', async () => {
+    const { page, field, results, cells } = await dataTabSearch();
+    await field.tap();
+    await page.keyboard.type(' of ');
+    await expect.poll(() => resultCount(results)).toBeGreaterThan(900);
+    const first = await builtIds(cells);
+    // A 390 × 844 screen shows about eight rows of four; the list builds those and a few beyond.
+    expect(first.length).toBeGreaterThanOrEqual(24);
+    expect(first.length).toBeLessThanOrEqual(80);
+    expect(first.length % 4).toBe(0);
+
+    await results.hover();
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(async () => (await builtIds(cells)).includes(first[0] ?? '')).toBe(false);
+    expect((await builtIds(cells)).length).toBeLessThanOrEqual(80);
+    // Scrolling the results puts the keyboard away; the field keeps the focus.
+    expect(await focused(page)).toEqual({ testId: 'search-field', inputMode: 'none' });
+  });
+
+  it('searches nothing below four letters, but a short text at the search key, keeping the focus', async () => {
+    const { page, panel, field, results, cells } = await dataTabSearch();
+    await field.tap();
+    await page.keyboard.type('Sto');
+    await results.waitFor();
+    expect(await resultCount(results)).toBe(0);
+    expect(await cells.count()).toBe(0);
+    // The type chips and the results area stand in the tab's place, empty.
+    expect(await panel.getByTestId('search-type-chips').isVisible()).toBe(true);
+
+    await page.keyboard.press('Enter');
+    await expect.poll(() => resultCount(results)).toBeGreaterThan(0);
+    expect(await focused(page)).toEqual({ testId: 'search-field', inputMode: 'none' });
+    // The next tap on the field brings the keyboard back.
+    await field.tap();
+    expect(await focused(page)).toEqual({ testId: 'search-field', inputMode: null });
+  });
+
+  it('searches with a tapped type chip, which stays chosen after the text is cleared', async () => {
+    const { page, panel, field, results } = await dataTabSearch();
+    await field.tap();
+    await page.keyboard.type('Storm');
+    await expect.poll(() => resultCount(results)).toBeGreaterThan(0);
+    const all = await resultCount(results);
+
+    await panel.getByTestId('search-type-chip-STR').tap();
+    await expect.poll(() => resultCount(results)).toBeLessThan(all);
+    expect(await panel.getByTestId('search-type-chip-STR').getAttribute('aria-pressed')).toBe('true');
+    expect(await panel.getByTestId('search-type-chip-ALL').getAttribute('aria-pressed')).toBe('false');
+    expect(await focused(page)).toEqual({ testId: 'search-field', inputMode: 'none' });
+
+    // The clear button empties the field; the focus and the search mode stay, the tab comes back.
+    await panel.getByTestId('search-clear').tap();
+    expect(await field.inputValue()).toBe('');
+    expect(await results.count()).toBe(0);
+    expect((await focused(page)).testId).toBe('search-field');
+    await page.keyboard.type('Storm');
+    await expect.poll(() => resultCount(results)).toBeGreaterThan(0);
+    expect(await resultCount(results)).toBeLessThan(all);
+    expect(await panel.getByTestId('search-type-chip-STR').getAttribute('aria-pressed')).toBe('true');
+
+    // The back arrow leaves the search mode: the focus goes, the search glyph is back.
+    await panel.getByTestId('search-close').tap();
+    expect(await field.inputValue()).toBe('');
+    expect((await focused(page)).testId).not.toBe('search-field');
+    expect(await panel.getByTestId('search-glyph').isVisible()).toBe(true);
+    expect(await panel.getByTestId('search-clear').count()).toBe(0);
+  });
+});
