@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../../src/l10n/en';
 import { HomeTab } from '../../src/pages/home/home-page-state';
-import { phoneSessionPerTest, storePreferences } from './harness';
+import { phoneSessionPerTest, routeNames, storePreferences } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SplashPage } from './splash-page';
 import type { StoredPlans } from './store-page/plans';
@@ -49,24 +49,23 @@ describe('a new user', () => {
     expect(await home.page.getByTestId('home-account-badge').count()).toBe(0);
   });
 
-  it('pushes the builders and the settings page, which are not part of this build yet', async () => {
+  it("opens each tab's builder from the add button and the settings page from the app bar", async () => {
     const home = await homeWith();
-    for (const [tab, route] of [
-      [HomeTab.units, '/maxedUnit'],
-      [HomeTab.teams, '/search'],
-      [HomeTab.rumbleTeams, '/rumbleTeam'],
+    for (const [tab, route, builder] of [
+      [HomeTab.units, '/maxedUnit', 'maxed-unit-builder'],
+      [HomeTab.teams, '/search', 'team-builder'],
+      [HomeTab.rumbleTeams, '/rumbleTeam', 'rumble-team-builder'],
     ] as const) {
       await home.showTab(tab);
       await home.addButton().click();
-      await expect
-        .poll(() => home.consoleErrors.some((text) => text.includes(`"${route}" is not built yet`)))
-        .toBe(true);
+      await home.page.getByTestId(builder).waitFor();
+      expect(await routeNames(home.page)).toEqual(['/navigation', route]);
+      await home.page.getByTestId('builder-back').click();
+      await home.page.getByTestId(builder).waitFor({ state: 'detached' });
     }
-    await home.page.getByTestId('home-action-settings').click();
-    await expect
-      .poll(() => home.consoleErrors.some((text) => text.includes('"/settings" is not built yet')))
-      .toBe(true);
     expect(await home.title()).toBe(en.rumble_tab);
+    await home.page.getByTestId('home-action-settings').click();
+    await expect.poll(() => routeNames(home.page)).toEqual(['/navigation', '/settings']);
   });
 });
 
@@ -174,9 +173,7 @@ describe('the teams and PvP tabs', () => {
     await expect.poll(() => home.rumbleTeamRows()).toEqual(['Wall']);
     // A plain tap opens the builder, not the dialog.
     await home.touchTap(home.rumbleTeamRow('Wall').getByTestId('rumble-team-row-open'));
-    await expect
-      .poll(() => home.consoleErrors.some((text) => text.includes('"/rumbleTeam" is not built yet')))
-      .toBe(true);
+    await home.page.getByTestId('rumble-team-builder').waitFor();
     expect(await home.page.getByTestId('confirm-dialog').count()).toBe(0);
   });
 
@@ -195,7 +192,7 @@ describe('the teams and PvP tabs', () => {
     await home.showTab(HomeTab.rumbleTeams);
     await home.addButton().click();
     await home.waitForMessage(en.teams_limit_reached);
-    expect(home.consoleErrors.filter((text) => text.includes('is not built yet'))).toEqual([]);
+    expect(await routeNames(home.page)).toEqual(['/navigation']);
   });
 });
 
