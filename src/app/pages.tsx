@@ -4,6 +4,7 @@ import type { AppRootState } from './app-root-state';
 import { ChunkView, PageChunk } from './page-chunk';
 import type { PageTable } from './routes';
 import type { AppServices } from './services';
+import { SessionGate } from './session-gate';
 import type { AppThemeData } from './themes';
 
 /**
@@ -12,8 +13,9 @@ import type { AppThemeData } from './themes';
  * through `lazyPages`.
  */
 export const pageChunks = {
-  home: new PageChunk(() => import('../pages/home/home-route')),
+  home: new PageChunk(() => import('../pages/home/HomePage')),
   builders: new PageChunk(() => import('../pages/builders/builder-pages')),
+  // The settings page and the account page it opens share one chunk.
   settings: new PageChunk(() => import('../pages/settings/settings-pages')),
 };
 
@@ -82,17 +84,22 @@ export function appPages(
       />
     ),
     home: (route) => (
-      <ChunkView
-        chunk={pageChunks.home}
-        onShown={loadOtherPages}
-        render={(m) => m.homeRoute(services, root, route)}
-      />
+      <SessionGate ready={services.sessionRestored}>
+        <ChunkView
+          chunk={pageChunks.home}
+          onShown={loadOtherPages}
+          render={(m) => m.homeRoute(services, root, route)}
+        />
+      </SessionGate>
     ),
     ...lazyPages(pageChunks.builders, ['teamBuilder', 'maxedUnitBuilder', 'rumbleTeamBuilder'], (m) =>
       m.builderPages(services, root),
     ),
-    ...lazyPages(pageChunks.settings, ['settings', 'account'], (m) =>
-      m.settingsPages(services, root, themes),
+    settings: (route) => (
+      <ChunkView chunk={pageChunks.settings} render={(m) => m.settingsPage(services, root, themes, route)} />
+    ),
+    account: (props, route) => (
+      <ChunkView chunk={pageChunks.settings} render={(m) => m.accountPage(services, root, props, route)} />
     ),
   };
 }

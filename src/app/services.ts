@@ -36,6 +36,7 @@ import { ConnectionStatus } from '../services/connection-status';
 import { PREFERENCES_NAMESPACE, PreferenceKey, Preferences } from '../services/preferences';
 import { type BuildSettings, buildSettings } from '../settings/build-settings';
 import { getStoreUrl } from '../settings/store-url';
+import { watchSettled } from './session-gate';
 import { type FatalStep, runStartUpSteps } from './start-up';
 
 /** Where the app runs, as Capacitor names it. */
@@ -167,7 +168,7 @@ export async function startServices(
       connection,
       storeUrl: getStoreUrl(platform.platform, settings),
       newCloudService: () => new CloudService(cloudDependencies),
-      sessionRestored: waitForRestoredSession(cloud.auth),
+      sessionRestored: watchSettled(waitForRestoredSession(cloud.auth)),
     },
   };
 }

@@ -102,8 +102,8 @@ async function localCount(count: Promise<number>): Promise<number> {
 /**
  * Fills and extends the local catalogue from the cloud collections. Never fails: each section (pending
  * pictures, units, aliases, ships) stands alone, prints its own failure and is tried again at the next
- * start. New rows of a section are written in one transaction, so a stopped section leaves no gap in
- * the count-based window.
+ * start. New rows of a section are written in one transaction (each row its own INSERT, a few hundred
+ * to a round trip), so a stopped section leaves no gap in the count-based window.
  */
 export async function syncCatalogue(
   deps: SyncDependencies,

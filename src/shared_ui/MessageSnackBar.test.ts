@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildMessageSnackBar, showMessageSnackBar } from './MessageSnackBar';
+import { buildMessageSnackBar, messageHostOver, showMessageSnackBar } from './MessageSnackBar';
 import { OverlayHost } from './overlay-host';
 import { renderedElement } from './test-markup';
 
@@ -41,5 +41,17 @@ describe('message snack bar', () => {
     showMessageSnackBar(overlays, 'second', 'queue');
     expect(first.isOpen).toBe(true);
     expect(renderToStaticMarkup(overlays.snackBar?.content)).toContain('>first<');
+  });
+});
+
+describe('messageHostOver', () => {
+  it("replaces the message on screen with a service's next one", () => {
+    const overlays = host();
+    const messages = messageHostOver(overlays);
+    messages.showMessage('first');
+    const first = overlays.snackBar;
+    messages.showMessage('second');
+    expect(first?.handle.isOpen).toBe(false);
+    expect(renderToStaticMarkup(overlays.snackBar?.content)).toContain('second');
   });
 });

@@ -1,6 +1,7 @@
 import Info from '@mui/icons-material/Info';
 import { Box, SnackbarContent, useTheme } from '@mui/material';
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+import type { MessageHost } from '../services/message-host';
 import type { AppOverlayHost } from './OverlayHostView';
 import type { OverlayHandle, SnackBarMode } from './overlay-host';
 
@@ -88,4 +89,9 @@ export function showMessageSnackBar(
   mode: SnackBarMode = 'replace',
 ): OverlayHandle {
   return host.showSnackBar(buildMessageSnackBar(message), { mode, durationMs: MESSAGE_SNACK_BAR_MS });
+}
+
+/** A service's message host over the overlay host: each message replaces the one on screen. */
+export function messageHostOver(host: Pick<AppOverlayHost, 'showSnackBar'>): MessageHost {
+  return { showMessage: (text) => void showMessageSnackBar(host, text) };
 }

@@ -83,12 +83,18 @@ describe('the first start on a fresh profile', () => {
   });
 
   it('loads no script over 500 kB and none of the Firebase SDK, and the catalogue by an address made from its content', async () => {
-    const loaded: Array<{ url: string; bytes: number }> = [];
+    // The SDK is told by its code, not by a file name: the app's own Firebase configuration reader is
+    // small and may sit in a chunk named after it.
+    const loaded: Array<{ url: string; bytes: number; sdk: boolean }> = [];
     const bodies: Promise<void>[] = [];
     session.context.on('response', (response) => {
       const url = new URL(response.url()).pathname;
       if (!/\.(js|json)$/.test(url) || response.status() !== 200) return;
-      bodies.push(response.body().then((body) => void loaded.push({ url, bytes: body.length })));
+      bodies.push(
+        response
+          .body()
+          .then((body) => void loaded.push({ url, bytes: body.length, sdk: body.includes('FirebaseError') })),
+      );
     });
     const splash = await SplashPage.open(session.context);
     await splash.home();
@@ -97,7 +103,7 @@ describe('the first start on a fresh profile', () => {
     const scripts = loaded.filter(({ url }) => url.endsWith('.js'));
     expect(scripts.map(({ url }) => url)).toContainEqual(expect.stringMatching(/\/HomePage-[\w-]+\.js$/));
     expect(scripts.filter(({ bytes }) => bytes > 500_000)).toEqual([]);
-    expect(scripts.filter(({ url }) => /firebase/i.test(url))).toEqual([]);
+    expect(scripts.filter(({ sdk }) => sdk).map(({ url }) => url)).toEqual([]);
     expect(loaded.filter(({ url }) => url.endsWith('.json')).map(({ url }) => url)).toEqual([
       expect.stringMatching(/^\/assets\/catalogue\.generated-[\w-]{8,}\.json$/),
     ]);

@@ -3,6 +3,7 @@ import pkg from '../../package.json' with { type: 'json' };
 import { accessibleName } from '../../src/l10n/accessible-names';
 import { en } from '../../src/l10n/en';
 import { HomeTab } from '../../src/pages/home/home-page-state';
+import { SECTION_ICONS } from '../../src/pages/unit_info/sheet-sections';
 import { generateDemoCatalogue } from '../../src/platform/cloud/demo/generate.mjs';
 import { buildSettings } from '../../src/settings/build-settings';
 import { phoneSessionPerTest, storePreferences } from './harness';
@@ -45,19 +46,9 @@ describe('the unit information sheet', () => {
     let sheet = await openFromHistory(home, RICH);
     expect(await sheet.title()).toBe(`[${RICH}] ${unitName(RICH)}`);
     expect(await sheet.waitLoaded()).toBe('sections');
-    expect(await sheet.sectionKeys()).toEqual([
-      'captain',
-      'special',
-      'superType',
-      'swap',
-      'support',
-      'sailor',
-      'potential',
-      'lastTap',
-      'pvpSpecial',
-      'pvpAbility',
-      'pvpResistance',
-    ]);
+    // Every section in the sheet's order, but Versus: this unit has no VS texts.
+    const shown = Object.keys(SECTION_ICONS).filter((key) => key !== 'versus');
+    expect(await sheet.sectionKeys()).toEqual(shown);
     // The cloud's "/n" mark starts a bulleted paragraph; the tag is a chip in its colour.
     const [, second = ''] = captain.split('/n');
     const text = await sheet.section('captain').locator('p').innerText();

@@ -12,7 +12,7 @@ import { useLocalizations } from '../../l10n/localizations-context';
 import { buildSettings } from '../../settings/build-settings';
 import { ConfirmDialog } from '../../shared_ui/ConfirmDialog';
 import { showExitConfirmation } from '../../shared_ui/ExitConfirmation';
-import { showMessageSnackBar } from '../../shared_ui/MessageSnackBar';
+import { messageHostOver } from '../../shared_ui/MessageSnackBar';
 import type { AppOverlayHost } from '../../shared_ui/OverlayHostView';
 import { SearchKind, SearchPanel } from '../../shared_ui/search-panel';
 import { showUnitInfoSheet, unitInfoSheetContext } from '../unit_info/UnitInfoSheet';
@@ -81,7 +81,7 @@ function dependencies(
     preferences: services.preferences,
     connection: services.connection.connectionStream,
     analytics: services.cloud.analytics,
-    messages: { showMessage: (text) => void showMessageSnackBar(overlays, text) },
+    messages: messageHostOver(overlays),
     localizationContext: root.localizationContext,
     dialogs: {
       confirm: (title, actionLabel, onAction) =>

@@ -22,6 +22,9 @@ import {
   useTheme,
 } from '@mui/material';
 import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
+import type { AppRootState } from '../../app/app-root-state';
+import type { RouteHandle } from '../../app/navigator';
+import type { AppServices } from '../../app/services';
 import { type Unit, unitTargetFlags } from '../../data/records';
 import { accessibleName } from '../../l10n/accessible-names';
 import type { L10nKey } from '../../l10n/app-localizations';
@@ -47,7 +50,9 @@ import { argbToCss } from '../../shared_ui/tag-colors';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { UnitImage } from '../../shared_ui/UnitImage';
 import { useNotifier, usePageState } from '../../shared_ui/use-page-state';
+import { showUnitInfoSheet, unitInfoSheetContext } from '../unit_info/UnitInfoSheet';
 import {
+  type AccountReader,
   FILTER_ICONS,
   HOME_TABS,
   type HomeDependencies,
@@ -666,5 +671,38 @@ function OptionsSheet({ page, sheet: _sheet }: { page: Page; sheet: OverlayHandl
         ))}
       </List>
     </AppSheet>
+  );
+}
+
+/** The home page wired to the app's services; lives in the home chunk with the page itself. */
+export function homeRoute(
+  services: AppServices,
+  root: AppRootState<ReactNode>,
+  route: RouteHandle,
+): ReactNode {
+  const sheet = unitInfoSheetContext(services, root.overlays);
+  // One cloud service for the page's account reads: the signed-in account is the provider's.
+  const account: AccountReader = services.newCloudService();
+  return (
+    <HomePage
+      deps={{
+        route,
+        database: services.database,
+        preferences: services.preferences,
+        connectionStream: services.connection.connectionStream,
+        ads: services.ads,
+        newCloudService: services.newCloudService,
+        account: () => account,
+        overlays: root.overlays,
+        views: homeOverlayViews,
+        localizationContext: root.localizationContext,
+        showUnitInfoSheet: (unitId, onClose) => showUnitInfoSheet(sheet, unitId, onClose),
+        search: {
+          database: services.database,
+          keyboard: services.platform.keyboard,
+          unitInfoSheet: sheet,
+        },
+      }}
+    />
   );
 }

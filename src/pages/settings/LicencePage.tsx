@@ -72,6 +72,7 @@ export function LicencePage({ version, page }: { version: string; page: OverlayH
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
+        bgcolor: 'background.paper',
       }}
     >
       <AppBar position="static">

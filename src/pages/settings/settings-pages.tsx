@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { AccountPageProps, PageTable } from '../../app/routes';
+import type { RouteHandle } from '../../app/navigator';
+import type { AccountPageProps } from '../../app/routes';
 import type { AppServices } from '../../app/services';
 import type { AppThemeData } from '../../app/themes';
 import type { LocalizationContext } from '../../l10n/app-localizations';
@@ -8,7 +9,7 @@ import { AppLocalizations } from '../../l10n/app-localizations';
 import { credits } from '../../settings/credits';
 import { showSheet } from '../../shared_ui/AppSheet';
 import { ConfirmDialog } from '../../shared_ui/ConfirmDialog';
-import { showMessageSnackBar } from '../../shared_ui/MessageSnackBar';
+import { messageHostOver } from '../../shared_ui/MessageSnackBar';
 import type { AppOverlayHost } from '../../shared_ui/OverlayHostView';
 import { AccountPage } from '../account/AccountPage';
 import { AccountPageState } from '../account/account-page-state';
@@ -141,59 +142,70 @@ function hideKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** The pages of "/settings" and "/userManagementPage". */
-export function settingsPages(
+/** The page of "/settings", over the app's services. */
+export function settingsPage(
   services: AppServices,
   root: SettingsRoot,
   themes: { setTheme(theme: AppThemeData): void },
-): Required<Pick<PageTable<ReactNode>, 'settings' | 'account'>> {
-  const messages = { showMessage: (text: string) => void showMessageSnackBar(root.overlays, text) };
+  route: RouteHandle,
+): ReactNode {
   const embedded = services.cloud.kind === 'embedded' ? services.cloud.auth : null;
-  if (embedded) installLocalGoogleChooser(embedded, root.overlays);
-  return {
-    settings: (route) => (
-      <SettingsPage
-        route={route}
-        create={() => {
-          const state: SettingsPageState = new SettingsPageState({
+  return (
+    <SettingsPage
+      route={route}
+      create={() => {
+        const state: SettingsPageState = new SettingsPageState({
+          route,
+          cloud: services.newCloudService(),
+          analytics: services.cloud.analytics,
+          preferences: services.preferences,
+          connection: services.connection.connectionStream,
+          ads: services.ads,
+          packageInfo: services.platform.packageInfo,
+          urls: services.platform.urls,
+          storeUrl: services.storeUrl,
+          platform: services.platform.platform,
+          credits,
+          messages: messagesOf(root),
+          overlays: settingsOverlays(root, () => state),
+          localizationContext: root.localizationContext,
+          setLocale: root.setLocale,
+          themes,
+          outbox: embedded ? (email) => embedded.listOutbox(email) : undefined,
+        });
+        return state;
+      }}
+    />
+  );
+}
+
+/** The page of "/userManagementPage"; on the embedded backend its Google button asks the local chooser. */
+export function accountPage(
+  services: AppServices,
+  root: SettingsRoot,
+  props: AccountPageProps,
+  route: RouteHandle,
+): ReactNode {
+  if (services.cloud.kind === 'embedded') installLocalGoogleChooser(services.cloud.auth, root.overlays);
+  return (
+    <AccountPage
+      create={() =>
+        new AccountPageState(
+          {
             route,
             cloud: services.newCloudService(),
-            analytics: services.cloud.analytics,
-            preferences: services.preferences,
-            connection: services.connection.connectionStream,
-            ads: services.ads,
-            packageInfo: services.platform.packageInfo,
-            urls: services.platform.urls,
-            storeUrl: services.storeUrl,
-            platform: services.platform.platform,
-            credits,
-            messages,
-            overlays: settingsOverlays(root, () => state),
+            messages: messagesOf(root),
             localizationContext: root.localizationContext,
-            setLocale: root.setLocale,
-            themes,
-            outbox: embedded ? (email) => embedded.listOutbox(email) : undefined,
-          });
-          return state;
-        }}
-      />
-    ),
-    account: (props: AccountPageProps, route) => (
-      <AccountPage
-        create={() =>
-          new AccountPageState(
-            {
-              route,
-              cloud: services.newCloudService(),
-              messages,
-              localizationContext: root.localizationContext,
-              hideKeyboard,
-            },
-            props.mode,
-            props.flag,
-          )
-        }
-      />
-    ),
-  };
+            hideKeyboard,
+          },
+          props.mode,
+          props.flag,
+        )
+      }
+    />
+  );
+}
+
+function messagesOf(root: SettingsRoot) {
+  return messageHostOver(root.overlays);
 }

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { en } from '../../src/l10n/en';
+import { phoneSessionPerTest, routeNames } from './harness';
+import { SettingsPage } from './settings-page';
+import { SplashPage } from './splash-page';
+
+const session = phoneSessionPerTest();
+
+describe('account on the embedded backend', () => {
+  it('creates an account, verifies it in the same tab, changes the password, signs out and in, and deletes it', async () => {
+    const splash = await SplashPage.open(session.context);
+    await splash.home();
+    const { page } = splash;
+    let settings = await SettingsPage.openFromHome(page);
+    expect(await settings.accountSubtitle()).toBe(en.err_not_logged);
+    expect(await settings.backupSubtitle()).toBe(`${en.last_updated}${en.err_no_data}`.trim());
+    await expect(settings.row('row-log-out').count()).resolves.toBe(0);
+
+    await settings.tap('row-sign-in');
+    await settings.submitAccountForm('Ana.Lima@example.org', 'correct horse 1');
+    await page.getByTestId('verify-line').waitFor();
+    expect(await settings.accountSubtitle()).toContain('ana.lima@example.org');
+    expect(await settings.row('header-account').getAttribute('data-height')).toBe('120');
+
+    // The verification mail, in the local outbox; its link is followed in this tab.
+    await page.getByTestId('verify-line').click();
+    const link = page.getByTestId('outbox-link');
+    const address = await link.getAttribute('href');
+    expect(address).toMatch(/\?verifyEmail=[0-9a-f]{48}$/);
+    await link.click();
+    await page.waitForURL((url) => !url.search.includes('verifyEmail'));
+    await splash.home();
+    expect(page.url()).not.toContain('verifyEmail');
+    settings = await SettingsPage.openFromHome(page);
+    expect(await settings.accountSubtitle()).toBe(`ana.lima@example.org${en.account_verified_email}`);
+    expect(await settings.row('header-account').getAttribute('data-height')).toBe('90');
+
+    // The password: the same twice is refused on the page, then changed.
+    await settings.tap('row-change-password');
+    await settings.submitAccountForm('correct horse 1', 'correct horse 1', false);
+    await settings.expectMessage(en.err_same_passwords);
+    await settings.submitAccountForm('correct horse 1', 'battery staple 2');
+    await settings.tap('row-log-out');
+    await settings.row('row-log-in').waitFor();
+    expect(await settings.accountSubtitle()).toBe(en.err_not_logged);
+
+    await settings.tap('row-log-in');
+    await settings.submitAccountForm('ana.lima@example.org', 'correct horse 1', false);
+    await page.getByTestId('message-snack-bar-text').first().waitFor();
+    expect(await routeNames(page)).toContain('/userManagementPage');
+    await settings.submitAccountForm('ana.lima@example.org', 'battery staple 2');
+    await page.getByTestId('row-log-out').waitFor();
+
+    await settings.tap('row-delete-account');
+    await page.getByTestId('delete-account-info').waitFor();
+    await settings.submitAccountForm('ana.lima@example.org', 'battery staple 2');
+    await settings.row('row-sign-in').waitFor();
+    expect(await settings.accountSubtitle()).toBe(en.err_not_logged);
+    await settings.tap('row-log-in');
+    await settings.submitAccountForm('ana.lima@example.org', 'battery staple 2', false);
+    await page.getByTestId('message-snack-bar-text').first().waitFor();
+    expect(await routeNames(page)).toContain('/userManagementPage');
+  });
+});

@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import { de } from '../../src/l10n/de';
+import { en } from '../../src/l10n/en';
+import { credits } from '../../src/settings/credits';
+import { phoneSessionPerTest } from './harness';
+import { HomePage } from './home-page';
+import { SettingsPage } from './settings-page';
+import { SplashPage } from './splash-page';
+
+const session = phoneSessionPerTest();
+
+async function openSettings() {
+  const splash = await SplashPage.open(session.context);
+  const home = await splash.home();
+  const settings = await SettingsPage.openFromHome(splash.page);
+  return { splash, home, settings, page: splash.page };
+}
+
+describe('settings page on the embedded backend', () => {
+  it('switches the language and the theme, seen at once here and on the home page, and kept at the next start', async () => {
+    const { splash, home, settings, page } = await openSettings();
+    await settings.tap('row-languages');
+    const names = await page.getByTestId(/^language-/).allInnerTexts();
+    expect(names).toEqual(['English', 'Español', 'Français', 'Português', 'Deutsch']);
+    await page.getByTestId('language-de').click();
+    await page.getByTestId('language-de').waitFor({ state: 'detached' });
+    expect(await settings.row('row-languages').innerText()).toBe(de.languages);
+    expect(await settings.row('backup-row-0').innerText()).toBe(de.create_backup_label);
+    expect(await settings.accountSubtitle()).toBe(de.err_not_logged);
+
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+    await settings.tap('theme-button');
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+    expect(await settings.row('settings-page').getAttribute('data-theme-dark')).toBe('true');
+
+    await settings.back();
+    await home.waitUntilShown();
+    expect(await home.title()).toBe(de.units_tab);
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+
+    await splash.reload();
+    const again = await splash.home();
+    expect(await again.title()).toBe(de.units_tab);
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+  });
+
+  it('opens the information dialog and the information sheets, and the licence page over its dialog', async () => {
+    const { settings, page } = await openSettings();
+    await settings.tap('backup-info-button');
+    await page.getByText(en.info_disclaimer.slice(0, 30)).waitFor();
+    await page.getByTestId('confirm-dialog-action').click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+
+    await settings.tap('row-rights-notice');
+    expect(await page.getByTestId('rights-notice').innerText()).toBe(en.contributor_ownership.trim());
+    await page.keyboard.press('Escape');
+    await page.getByTestId('rights-notice').waitFor({ state: 'detached' });
+
+    await settings.tap('row-developer');
+    const sheet = page.getByTestId('app-sheet');
+    await sheet.getByText(credits.makerName).waitFor();
+    expect(await sheet.innerText()).toContain(credits.makerHandle);
+    expect(await page.getByTestId('developer-mail').innerText()).toBe(credits.makerEmail);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await settings.tap('row-acknowledgements');
+    expect(await page.getByTestId('credit-sites').innerText()).toContain(credits.firstSiteName);
+    expect(await page.getByTestId('credit-translators').innerText()).toContain(
+      credits.translators.join(', '),
+    );
+    // The pictures' contributor has no address: a plain name, no link.
+    expect(await page.getByTestId('credit-pictures-first').evaluate((node) => node.tagName)).toBe('SPAN');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('credit-sites').waitFor({ state: 'detached' });
+
+    await settings.tap('row-licences');
+    const dialog = page.getByTestId('confirm-dialog');
+    expect(await dialog.innerText()).toContain('Varnelle');
+    await page.getByTestId('confirm-dialog-action').click();
+    await page.getByTestId('licence-entry').first().waitFor();
+    const entries = await page.getByTestId('licence-entry').allInnerTexts();
+    for (const name of ['react', '@mui/material', '@sqlite.org/sqlite-wasm', 'firebase']) {
+      expect(entries.some((text) => text.split('\n')[0] === name)).toBe(true);
+    }
+    // Development tools are not in the app.
+    expect(entries.some((text) => text.startsWith('vitest'))).toBe(false);
+    const react = page
+      .getByTestId('licence-entry')
+      .filter({ has: page.getByText('react', { exact: true }) })
+      .first();
+    await react.click();
+    // The licence's own text, from the installed package.
+    await react.getByText(/Copyright \(c\) .*Meta Platforms/).waitFor();
+    await page.getByTestId('licence-back').click();
+    await page.getByTestId('licence-page').waitFor({ state: 'detached' });
+    expect(await dialog.isVisible()).toBe(true);
+  });
+
+  it('asks for a session before any backup row, then for a verified address, then for something to back up', async () => {
+    const { settings, page } = await openSettings();
+    await settings.tap('backup-row-0');
+    await settings.expectMessage(en.err_not_logged_in);
+    await expect(page.getByTestId('confirm-dialog').count()).resolves.toBe(0);
+
+    await settings.tap('row-sign-in');
+    await settings.submitAccountForm('bo@example.org', 'long enough 1');
+    await settings.tap('backup-row-0');
+    expect(await page.getByTestId('confirm-dialog').innerText()).toContain(en.dialog_new_backup_title);
+    await page.getByTestId('confirm-dialog-cancel').click();
+    await settings.tap('backup-row-1');
+    await settings.confirm();
+    await settings.expectMessage(en.err_email_not_verified);
+
+    await page.getByTestId('verify-line').click();
+    await page.getByTestId('outbox-link').click();
+    await new HomePage(page).waitUntilShown();
+    const again = await SettingsPage.openFromHome(page);
+    await again.tap('backup-row-0');
+    await again.confirm();
+    await again.expectMessage(en.err_empty_data);
+    expect(await again.backupSubtitle()).toBe(`${en.last_updated}${en.err_no_data}`.trim());
+  });
+
+  it('signs in with a local Google-style account, which cannot change a password and is deleted through the chooser', async () => {
+    const { settings, page } = await openSettings();
+    await settings.tap('row-log-in');
+    await page.getByTestId('account-google').click();
+    await page.getByTestId('local-google-chooser').waitFor();
+    // Cancelled: silent, the form stays.
+    await page.getByTestId('chooser-cancel').click();
+    await page.getByTestId('local-google-chooser').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('message-snack-bar-text').count()).resolves.toBe(0);
+    await page.getByTestId('account-google').click();
+    await page.getByTestId('chooser-email').fill('gil@example.org');
+    await page.getByTestId('chooser-add').click();
+    await page.getByTestId('account-page').waitFor({ state: 'detached' });
+    expect(await settings.accountSubtitle()).toBe(`gil@example.org${en.account_verified_email}`);
+
+    await settings.tap('row-change-password');
+    await settings.expectMessage(en.err_google_account_not_allowed);
+    await settings.tap('row-delete-account');
+    await page.getByTestId('account-google').click();
+    await page.getByTestId('chooser-account').filter({ hasText: 'gil@example.org' }).click();
+    await page.getByTestId('account-page').waitFor({ state: 'detached' });
+    await settings.row('row-sign-in').waitFor();
+    expect(await settings.accountSubtitle()).toBe(en.err_not_logged);
+  });
+});
