@@ -16,6 +16,19 @@ describe('account on the embedded backend', () => {
     expect(await settings.backupSubtitle()).toBe(`${en.last_updated}${en.err_no_data}`.trim());
     await expect(settings.row('row-log-out').count()).resolves.toBe(0);
 
+    // A refused form: both fields emptied with their errors; back with a field focused only unfocuses.
+    await settings.tap('row-sign-in');
+    await settings.submitAccountForm('not an address', 'short', false);
+    expect(await page.getByText(en.err_email_not_valid).count()).toBe(1);
+    expect(await page.getByText(en.err_password_not_valid).count()).toBe(1);
+    expect(await page.getByTestId('account-first').inputValue()).toBe('');
+    await page.getByTestId('account-first').click();
+    expect(await page.getByText(en.err_email_not_valid).count()).toBe(0);
+    await page.goBack({ waitUntil: 'commit' });
+    expect(await page.getByTestId('account-page').isVisible()).toBe(true);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('account-page').waitFor({ state: 'detached' });
+
     await settings.tap('row-sign-in');
     await settings.submitAccountForm('Ana.Lima@example.org', 'correct horse 1');
     await page.getByTestId('verify-line').waitFor();

@@ -26,6 +26,8 @@ async function appAfterAnotherSite(context: BrowserContext): Promise<HomePage> {
   await page.goto('/');
   const home = new HomePage(page);
   await home.waitUntilShown();
+  // While its first load runs, the home page keeps the user (back only ends the load's veil).
+  await home.waitIdle();
   return home;
 }
 
@@ -65,6 +67,7 @@ describe("the browser's back button on the home page", () => {
     await home.waitUntilShown();
     await home.page.reload();
     await home.waitUntilShown();
+    await home.waitIdle();
     await pressBack(home.page);
     await expectLeftFor(home.page, BEFORE);
   });
@@ -80,6 +83,7 @@ describe("the browser's back button on the home page", () => {
     ]);
     const home = new HomePage(page);
     await home.waitUntilShown();
+    await home.waitIdle();
     const app = page.url();
     await page.getByTestId('home-title').click();
 
@@ -103,6 +107,7 @@ describe("the browser's back button on the home page", () => {
 
     await home.page.goForward();
     await home.waitUntilShown();
+    await home.waitIdle();
     expect(await home.page.evaluate(() => history.state)).toMatchObject({ varnelleBack: 'guard' });
     await pressBack(home.page);
     await expectLeftFor(home.page, BEFORE);

@@ -6,12 +6,12 @@ export class Gestures {
 
   constructor(readonly page: Page) {}
 
-  private async touch(): Promise<CDPSession> {
+  protected async touch(): Promise<CDPSession> {
     this.cdp ??= await this.page.context().newCDPSession(this.page);
     return this.cdp;
   }
 
-  private async centre(target: Locator): Promise<{ x: number; y: number }> {
+  protected async centre(target: Locator): Promise<{ x: number; y: number }> {
     await target.scrollIntoViewIfNeeded();
     const box = await target.boundingBox();
     if (!box) throw new Error('The target is not on screen');

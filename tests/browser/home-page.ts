@@ -1,5 +1,6 @@
-import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { HOME_TABS, type HomeTab } from '../../src/pages/home/home-page-state';
+import { Gestures } from './builder-pages';
 import type { StoredPlans } from './store-page/plans';
 
 declare global {
@@ -40,10 +41,11 @@ export async function storePlans(context: BrowserContext, plans: StoredPlans): P
 
 /** Page model of the home page (route "/navigation"): app bar, tabs, lists, sheets and bars. */
 export class HomePage {
-  private cdp: CDPSession | null = null;
   readonly consoleErrors: string[] = [];
+  readonly gestures: HomeGestures;
 
   constructor(readonly page: Page) {
+    this.gestures = new HomeGestures(page);
     page.on('console', (message) => {
       if (message.type() === 'error') this.consoleErrors.push(message.text());
     });
@@ -246,74 +248,41 @@ export class HomePage {
     return this.page.getByTestId('added-units-bar');
   }
 
-  // ---- Gestures ----
+  // ---- Gestures (the builders' tests hold rows this way too) ----
 
-  private async touch(): Promise<CDPSession> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    return this.cdp;
+  touchLongPress(target: Locator): Promise<void> {
+    return this.gestures.touchLongPress(target);
   }
 
-  private async centre(target: Locator): Promise<{ x: number; y: number }> {
-    await target.scrollIntoViewIfNeeded();
-    const box = await target.boundingBox();
-    if (!box) throw new Error('The target is not on screen');
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  mouseLongPress(target: Locator): Promise<void> {
+    return this.gestures.mouseLongPress(target);
   }
 
-  /** A finger held on `target` for `ms` without moving, through Chromium's touch events. */
-  async touchLongPress(target: Locator, ms = 700): Promise<void> {
-    const { x, y } = await this.centre(target);
-    const cdp = await this.touch();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await this.page.waitForTimeout(ms);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  touchTap(target: Locator): Promise<void> {
+    return this.gestures.touchTap(target);
   }
 
-  /** A short touch on `target`. */
-  async touchTap(target: Locator): Promise<void> {
-    const { x, y } = await this.centre(target);
-    const cdp = await this.touch();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await this.page.waitForTimeout(60);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // ---- Search ----
+
+  /** Types `text` into the shown tab's search field, as a person would, key by key. */
+  async search(text: string): Promise<void> {
+    const field = this.page.getByTestId('search-field');
+    await field.click();
+    await field.fill('');
+    await field.pressSequentially(text, { delay: 30 });
+    await this.page.waitForTimeout(400);
   }
 
-  /** The mouse button held on `target` for `ms`. */
-  async mouseLongPress(target: Locator, ms = 700): Promise<void> {
-    const { x, y } = await this.centre(target);
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.waitForTimeout(ms);
-    await this.page.mouse.up();
+  /** The unit ids of the unit results shown. */
+  unitResults(): Promise<string[]> {
+    return this.page
+      .getByTestId('search-result-unit')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-unit-id') ?? ''));
   }
 
-  /** A finger dragged down by `distance` from near the top of `target`. */
-  async touchPull(target: Locator, distance = 220): Promise<void> {
-    const box = await target.boundingBox();
-    if (!box) throw new Error('The list is not on screen');
-    const x = box.x + box.width / 2;
-    const y = box.y + 20;
-    const cdp = await this.touch();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + (distance * step) / 10 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
-  /** The mouse dragged down by `distance` from near the top of `target`, button held. */
-  async mousePull(target: Locator, distance = 220): Promise<void> {
-    const box = await target.boundingBox();
-    if (!box) throw new Error('The list is not on screen');
-    const x = box.x + box.width / 2;
-    const y = box.y + 20;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, y + distance, { steps: 10 });
-    await this.page.mouse.up();
+  /** Whether the search field has the focus. */
+  searchFieldFocused(): Promise<boolean> {
+    return this.page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'search-field');
   }
 
   /** Whether an element of test id `id` has been on screen since the document started. */
@@ -329,5 +298,37 @@ export class HomePage {
   /** Whether the page's text is selected anywhere. */
   selectedText(): Promise<string> {
     return this.page.evaluate(() => window.getSelection()?.toString() ?? '');
+  }
+}
+
+/** The builders' gestures, and the pull down of the home's lists. */
+export class HomeGestures extends Gestures {
+  /** A finger dragged down by `distance` from near the top of `target`. */
+  async touchPull(target: Locator, distance = 220): Promise<void> {
+    const { x, y } = await this.top(target);
+    const cdp = await this.touch();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (distance * step) / 10 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** The mouse dragged down by `distance` from near the top of `target`, button held. */
+  async mousePull(target: Locator, distance = 220): Promise<void> {
+    const { x, y } = await this.top(target);
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y + distance, { steps: 10 });
+    await this.page.mouse.up();
+  }
+
+  private async top(target: Locator): Promise<{ x: number; y: number }> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('The list is not on screen');
+    return { x: box.x + box.width / 2, y: box.y + 20 };
   }
 }

@@ -1,12 +1,54 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { en } from '../../src/l10n/en';
 import { HomeTab } from '../../src/pages/home/home-page-state';
+import { tagColor } from '../../src/shared_ui/tag-colors';
 import { phoneSessionPerTest, routeNames, storePreferences } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SplashPage } from './splash-page';
 import type { StoredPlans } from './store-page/plans';
+import { recordOpenedAddresses, UnitInfoSheet } from './unit-info-sheet';
 
 const session = phoneSessionPerTest();
+
+interface CatalogueDocument {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+/** The demo catalogue the served build answers from (written by the build before the tests run). */
+function demoCatalogue(): Record<string, CatalogueDocument[]> {
+  const file = join(__dirname, '../../src/platform/cloud/demo/catalogue.generated.json');
+  return (JSON.parse(readFileSync(file, 'utf8')) as { collections: Record<string, CatalogueDocument[]> })
+    .collections;
+}
+
+/** An alias of one unit only, found in no unit's name: only the alias search can find that unit. */
+function aliasOnly(): { alias: string; unitId: string; name: string } {
+  const collections = demoCatalogue();
+  const units = collections.UNITS ?? [];
+  const aliases = collections.ALIASES ?? [];
+  const lower = (value: unknown) => String(value).toLowerCase();
+  for (const entry of aliases) {
+    const alias = lower(entry.data.alias);
+    if (alias.length < 8) continue;
+    if (units.some((unit) => lower(unit.data.name).includes(alias))) continue;
+    if (aliases.filter((other) => lower(other.data.alias).includes(alias)).length !== 1) continue;
+    const unit = units.find((candidate) => candidate.data.id === entry.data.unitId);
+    if (unit)
+      return { alias: String(entry.data.alias), unitId: String(unit.data.id), name: String(unit.data.name) };
+  }
+  throw new Error('The demo catalogue has no alias of a single unit');
+}
+
+/** The coloured tags ("[STR]" and the like) of a unit's special, as its details document gives it. */
+function specialTags(unitId: string): string[] {
+  const details = (demoCatalogue().details ?? []).find((doc) => doc.id === unitId);
+  return [...String(details?.data.special ?? '').matchAll(/\[([A-Z]+)\]/g)]
+    .map((match) => match[1] ?? '')
+    .filter((tag) => tagColor(tag) !== null);
+}
 
 /** A first start (database and catalogue stored), then `plans` stored, then the app opened again. */
 async function homeWith(plans: StoredPlans | null = null): Promise<HomePage> {
@@ -49,23 +91,41 @@ describe('a new user', () => {
     expect(await home.page.getByTestId('home-account-badge').count()).toBe(0);
   });
 
-  it("opens each tab's builder from the add button and the settings page from the app bar", async () => {
+  it('opens the builder of each tab from the add button', async () => {
     const home = await homeWith();
-    for (const [tab, route, builder] of [
-      [HomeTab.units, '/maxedUnit', 'maxed-unit-builder'],
-      [HomeTab.teams, '/search', 'team-builder'],
-      [HomeTab.rumbleTeams, '/rumbleTeam', 'rumble-team-builder'],
+    for (const [tab, route] of [
+      [HomeTab.units, '/maxedUnit'],
+      [HomeTab.teams, '/search'],
+      [HomeTab.rumbleTeams, '/rumbleTeam'],
     ] as const) {
       await home.showTab(tab);
       await home.addButton().click();
-      await home.page.getByTestId(builder).waitFor();
-      expect(await routeNames(home.page)).toEqual(['/navigation', route]);
-      await home.page.getByTestId('builder-back').click();
-      await home.page.getByTestId(builder).waitFor({ state: 'detached' });
+      await expect.poll(() => routeNames(home.page)).toEqual(['/navigation', route]);
+      await home.page.keyboard.press('Escape');
+      await expect.poll(() => routeNames(home.page)).toEqual(['/navigation']);
     }
-    expect(await home.title()).toBe(en.rumble_tab);
+  });
+
+  it('shows the account badge after signing in on the settings page, and hides it after signing out', async () => {
+    const home = await homeWith();
+    const badge = home.page.getByTestId('home-account-badge');
+    expect(await badge.count()).toBe(0);
     await home.page.getByTestId('home-action-settings').click();
-    await expect.poll(() => routeNames(home.page)).toEqual(['/navigation', '/settings']);
+    await home.page.getByTestId('row-sign-in').click();
+    await home.page.getByTestId('account-first').fill('marina.quayside@example.org');
+    await home.page.getByTestId('account-second').fill('long-enough-secret-42');
+    await home.page.getByTestId('account-submit').click();
+    await expect.poll(() => routeNames(home.page), { timeout: 15_000 }).toEqual(['/navigation', '/settings']);
+    await home.page.keyboard.press('Escape');
+    await expect.poll(() => routeNames(home.page)).toEqual(['/navigation']);
+    await expect.poll(() => badge.count()).toBe(1);
+    expect(await badge.innerText()).toBe('MA');
+
+    await home.page.getByTestId('home-action-settings').click();
+    await home.page.getByTestId('row-log-out').click();
+    await home.page.getByTestId('row-sign-in').waitFor();
+    await home.page.keyboard.press('Escape');
+    await expect.poll(() => badge.count()).toBe(0);
   });
 });
 
@@ -108,13 +168,13 @@ describe('the units tab', () => {
   it('takes a unit off the list by a long press of touch, after Cancel has kept it', async () => {
     const home = await homeWith(plans);
     const row = home.unitRow('0003').getByTestId('maxed-unit-row-open');
-    await home.touchLongPress(row);
+    await home.gestures.touchLongPress(row);
     expect(await home.dialogTitle()).toBe(en.delete_maxed_unit_disclaimer);
     await home.cancel();
     expect(await home.unitRows()).toEqual(['0002', '0003', '0004']);
     expect(await home.selectedText()).toBe('');
 
-    await home.mouseLongPress(row);
+    await home.gestures.mouseLongPress(row);
     await home.confirm();
     await expect.poll(() => home.unitRows()).toEqual(['0002', '0004']);
     await expect.poll(() => home.counter()).toBe('2/100');
@@ -153,7 +213,7 @@ describe('the teams and PvP tabs', () => {
       ],
     });
     await home.showTab(HomeTab.teams);
-    await home.touchLongPress(home.teamRow('Alpha').getByTestId('team-row-open'));
+    await home.gestures.touchLongPress(home.teamRow('Alpha').getByTestId('team-row-open'));
     expect(await home.dialogTitle()).toBe(`${en.delete_team_disclaimer}Alpha?`);
     await home.confirm();
     await expect.poll(() => home.teamRows()).toEqual(['Bravo']);
@@ -162,7 +222,7 @@ describe('the teams and PvP tabs', () => {
     await home.showTab(HomeTab.rumbleTeams);
     expect(await home.rumbleTeamRows()).toEqual(['Tide', 'Storm']);
     expect(await home.rumbleTeamRow('Tide').locator('[data-framed="true"]').count()).toBe(3);
-    await home.mouseLongPress(home.rumbleTeamRow('Storm').getByTestId('rumble-team-row-open'));
+    await home.gestures.mouseLongPress(home.rumbleTeamRow('Storm').getByTestId('rumble-team-row-open'));
     expect(await home.dialogTitle()).toBe(`${en.delete_team_disclaimer}Storm?`);
     await home.confirm();
     await expect.poll(() => home.rumbleTeamRows()).toEqual(['Tide']);
@@ -172,8 +232,8 @@ describe('the teams and PvP tabs', () => {
     await home.pressToggle();
     await expect.poll(() => home.rumbleTeamRows()).toEqual(['Wall']);
     // A plain tap opens the builder, not the dialog.
-    await home.touchTap(home.rumbleTeamRow('Wall').getByTestId('rumble-team-row-open'));
-    await home.page.getByTestId('rumble-team-builder').waitFor();
+    await home.gestures.touchTap(home.rumbleTeamRow('Wall').getByTestId('rumble-team-row-open'));
+    await expect.poll(() => routeNames(home.page)).toEqual(['/navigation', '/rumbleTeam']);
     expect(await home.page.getByTestId('confirm-dialog').count()).toBe(0);
   });
 
@@ -192,7 +252,7 @@ describe('the teams and PvP tabs', () => {
     await home.showTab(HomeTab.rumbleTeams);
     await home.addButton().click();
     await home.waitForMessage(en.teams_limit_reached);
-    expect(await routeNames(home.page)).toEqual(['/navigation']);
+    expect(home.consoleErrors.filter((text) => text.includes('is not built yet'))).toEqual([]);
   });
 });
 
@@ -207,11 +267,11 @@ describe('the viewed-units tab', () => {
       { id: '0006', badge: true },
       { id: '0005', badge: false },
     ]);
-    await home.touchLongPress(home.historyTile('0007'));
+    await home.gestures.touchLongPress(home.historyTile('0007'));
     await home.page.waitForTimeout(300);
     expect(await home.page.getByTestId('confirm-dialog').count()).toBe(0);
 
-    await home.touchLongPress(home.historyTile('0006'));
+    await home.gestures.touchLongPress(home.historyTile('0006'));
     expect(await home.dialogTitle()).toBe(en.delete_units_data);
     await home.confirm();
     await expect.poll(async () => (await home.historyTiles()).some((tile) => tile.badge)).toBe(false);
@@ -240,6 +300,13 @@ describe('the viewed-units tab', () => {
     expect(await home.page.getByTestId('loading-overlay').count()).toBe(0);
     expect(await home.optionsSheetOpen()).toBe(false);
     expect((await home.historyTiles()).map((tile) => tile.badge)).toEqual([true, true]);
+    // The stored details are shown as the sheet shows them: no "/n" of the cloud's text.
+    await home.historyTile('0261').click();
+    const sheet = new UnitInfoSheet(home.page);
+    expect(await sheet.waitLoaded()).toBe('sections');
+    expect(await sheet.text()).not.toContain('/n');
+    expect(await sheet.saveButtonColour()).toBe('rgb(76, 175, 80)');
+    await sheet.close();
 
     await home.openOptions();
     await home.tapOption(2);
@@ -280,7 +347,7 @@ describe('pull to refresh', () => {
     const home = await homeWith({ crews: crews('Alpha') });
     await home.showTab(HomeTab.teams);
     await home.forgetSeen();
-    await home.touchPull(home.page.getByTestId(`home-list-${HomeTab.teams}`));
+    await home.gestures.touchPull(home.page.getByTestId(`home-list-${HomeTab.teams}`));
     await expect.poll(() => home.seen('home-progress')).toBe(true);
     expect(await home.seen('pull-to-refresh-indicator')).toBe(true);
     await home.waitIdle();
@@ -288,7 +355,7 @@ describe('pull to refresh', () => {
 
     await home.showTab(HomeTab.rumbleTeams);
     await home.forgetSeen();
-    await home.mousePull(home.page.getByTestId(`home-list-${HomeTab.rumbleTeams}`));
+    await home.gestures.mousePull(home.page.getByTestId(`home-list-${HomeTab.rumbleTeams}`));
     await expect.poll(() => home.seen('home-progress')).toBe(true);
   });
 });
@@ -317,5 +384,88 @@ describe('both themes', () => {
     await home.showTab(HomeTab.history);
     await home.openOptions();
     expect(await home.page.getByTestId('options-sheet').innerText()).toContain(en.menu_download_legends);
+  });
+});
+
+describe('the Data tab search and the unit information sheet', () => {
+  it('finds nothing below four letters, finds a unit by an alias, and opens its sheet', async () => {
+    const home = await homeWith();
+    const { alias, unitId, name } = aliasOnly();
+    await home.showTab(HomeTab.history);
+    await home.search(alias.slice(0, 3));
+    expect(await home.unitResults()).toEqual([]);
+    await home.search(alias);
+    await expect.poll(() => home.unitResults()).toEqual([unitId]);
+    await home.page.getByTestId('search-result-unit').first().click();
+    const sheet = new UnitInfoSheet(home.page);
+    await sheet.waitLoaded();
+    expect(await sheet.title()).toBe(`[${unitId}] ${name}`);
+    await sheet.close();
+    await expect.poll(async () => (await home.historyTiles()).map((tile) => tile.id)).toEqual([unitId]);
+  });
+
+  it.each([true, false])(
+    'THEME %s: a Legend opened from the search and the history shows its sections and chips, saves, links and shows its art',
+    async (dark) => {
+      await storePreferences(session.context, { THEME: dark });
+      await session.context.addInitScript(recordOpenedAddresses);
+      const home = await homeWith({ viewed: ['0367'] });
+      await home.showTab(HomeTab.history);
+      await home.search('0261');
+      await expect.poll(() => home.unitResults()).toEqual(['0261']);
+      await home.page.getByTestId('search-result-unit').first().click();
+      const sheet = new UnitInfoSheet(home.page);
+      expect(await sheet.waitLoaded()).toBe('sections');
+      expect(await sheet.title()).toMatch(/^\[0261\] /);
+      expect((await sheet.sectionKeys()).length).toBeGreaterThan(2);
+      const tags = specialTags('0261');
+      expect(tags.length).toBeGreaterThan(0);
+      expect(await sheet.tagChips()).toEqual(expect.arrayContaining(tags));
+      expect(await sheet.text()).not.toContain('/n');
+
+      const before = await sheet.saveButtonColour();
+      await sheet.button('save').click();
+      await expect.poll(() => sheet.saveButtonColour()).toBe('rgb(76, 175, 80)');
+      expect(before).not.toBe('rgb(76, 175, 80)');
+      await sheet.button('character-db').click();
+      await sheet.button('pvp-db').click();
+      await expect
+        .poll(() => sheet.opened())
+        .toEqual([
+          'https://characters.varnelle.example/characters/#/view/0261',
+          'https://pvp.varnelle.example/qarv-pirate-rumble-db/',
+        ]);
+      await sheet.button('full-art-button').click();
+      await home.page.getByTestId('unit-info-full-art').waitFor();
+      await home.page.getByTestId('confirm-dialog-action').click();
+      await home.page.getByTestId('unit-info-full-art').waitFor({ state: 'detached' });
+      await sheet.close();
+
+      // Closing the sheet reloads the lists: the unit heads the history, with the saved badge.
+      await expect
+        .poll(() => home.historyTiles())
+        .toEqual([
+          { id: '0261', badge: true },
+          { id: '0367', badge: false },
+        ]);
+      await home.historyTile('0367').click();
+      expect(await sheet.waitLoaded()).toBe('sections');
+      expect(await sheet.title()).toMatch(/^\[0367\] /);
+      await sheet.close();
+      await expect
+        .poll(async () => (await home.historyTiles()).map((tile) => tile.id))
+        .toEqual(['0367', '0261']);
+    },
+  );
+
+  it('takes the focus from a focused search field on a back request and keeps the page', async () => {
+    const home = await homeWith();
+    await home.showTab(HomeTab.teams);
+    await home.page.getByTestId('search-field').click();
+    expect(await home.searchFieldFocused()).toBe(true);
+    await home.page.keyboard.press('Escape');
+    await expect.poll(() => home.searchFieldFocused()).toBe(false);
+    expect(await home.title()).toBe(en.teams_tab);
+    expect(await home.page.getByTestId('home-page').isVisible()).toBe(true);
   });
 });

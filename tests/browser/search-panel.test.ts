@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneSessionPerTest } from './harness';
+import { HomeTab } from '../../src/pages/home/home-page-state';
+import { generateDemoCatalogue } from '../../src/platform/cloud/demo/generate.mjs';
+import { MaxedUnitBuilderModel, RumbleTeamBuilderModel, TeamBuilderModel } from './builder-pages';
+import { phoneSessionPerTest, routeNames } from './harness';
+import { HomePage, storePlans } from './home-page';
+import { SplashPage } from './splash-page';
+import type { StoredPlans } from './store-page/plans';
+import { UnitInfoSheet } from './unit-info-sheet';
 
 const session = phoneSessionPerTest();
 
@@ -98,5 +105,104 @@ describe('the search panel of the Data tab', () => {
     expect((await focused(page)).testId).not.toBe('search-field');
     expect(await panel.getByTestId('search-glyph').isVisible()).toBe(true);
     expect(await panel.getByTestId('search-clear').count()).toBe(0);
+  });
+});
+
+/** The name the demo catalogue gives unit `id`. */
+function demoUnitName(id: string): string {
+  const units = generateDemoCatalogue({ appVersion: '0.0.0' }).collections.UNITS ?? [];
+  const name = units.find((unit) => unit.data.id === id)?.data.name;
+  if (typeof name !== 'string') throw new Error(`The demo catalogue has no unit ${id}`);
+  return name;
+}
+
+/** The home page over `plans`, stored after a first start, on `tab`, with that tab's search panel. */
+async function homeSearch(plans: StoredPlans, tab: HomeTab) {
+  await SplashPage.seed(session.context);
+  await storePlans(session.context, plans);
+  const home = await HomePage.open(session.context);
+  await home.showTab(tab);
+  const panel = home.page.locator(`[data-testid="home-tab-body-${tab}"] [data-testid="search-panel"]`);
+  const results = panel.getByTestId('search-results');
+  const search = async (text: string) => {
+    await panel.getByTestId('search-field').tap();
+    await home.page.keyboard.type(text);
+    await expect.poll(() => resultCount(results)).toBeGreaterThan(0);
+  };
+  return { home, panel, results, search };
+}
+
+describe('the result rows of the home tabs’ search panels', () => {
+  it('opens a found crew in its builder, and lists the crew as saved there once the builder is left', async () => {
+    const { home, panel, results, search } = await homeSearch(
+      { crews: [{ name: 'Storm Crew' }, { name: 'Calm Crew' }] },
+      HomeTab.teams,
+    );
+    await search('Storm');
+    expect(await results.getByTestId('team-row').count()).toBe(1);
+    await results.getByTestId('team-row-open').tap();
+    const builder = new TeamBuilderModel(home.page);
+    await builder.waitUntilShown();
+    expect(await routeNames(home.page)).toEqual(['/navigation', '/search']);
+    await builder.typeName('Storm Crew Renamed');
+    await builder.save();
+    await builder.waitUntilGone();
+    // The search was cleared when the row was chosen; the tab's list was read again on the way back.
+    expect(await panel.getByTestId('search-field').inputValue()).toBe('');
+    await expect
+      .poll(() => home.teamRows())
+      .toEqual(expect.arrayContaining(['Storm Crew Renamed', 'Calm Crew']));
+    expect(await home.teamRows()).not.toContain('Storm Crew');
+  });
+
+  it('opens a found PvP team in its builder', async () => {
+    const { home, results, search } = await homeSearch(
+      { pvpTeams: [{ name: 'Storm Raid' }] },
+      HomeTab.rumbleTeams,
+    );
+    await search('Raid');
+    await results.getByTestId('rumble-team-row-open').tap();
+    const builder = new RumbleTeamBuilderModel(home.page);
+    await builder.waitUntilShown();
+    expect(await routeNames(home.page)).toEqual(['/navigation', '/rumbleTeam']);
+    await builder.back();
+    await builder.waitUntilGone();
+    expect(await home.rumbleTeamRows()).toEqual(['Storm Raid']);
+  });
+
+  it('shows a found unit to be maxed: the picture opens its sheet and marks it viewed, the row its builder', async () => {
+    // 0005 heads the history before.
+    const unitName = demoUnitName('0002');
+    const { home, panel, results, search } = await homeSearch(
+      { units: [{ id: '0002', targets: ['skills'] }], viewed: ['0005'] },
+      HomeTab.units,
+    );
+    await home.showTab(HomeTab.history);
+    expect((await home.historyTiles()).map((tile) => tile.id)).toEqual(['0005']);
+    await home.showTab(HomeTab.units);
+
+    await search(unitName);
+    await results.locator('[data-testid="maxed-unit-row"][data-unit-id="0002"]').waitFor();
+    await results.getByTestId('maxed-unit-row-picture').tap();
+    const sheet = new UnitInfoSheet(home.page);
+    await sheet.waitOpen();
+    expect((await focused(home.page)).testId).not.toBe('search-field');
+    expect(await panel.getByTestId('search-glyph').count()).toBe(1);
+    await sheet.tapAbove();
+    await sheet.waitClosed();
+    await home.waitIdle();
+    // The history was read again once the sheet closed, though its list was not empty.
+    await home.showTab(HomeTab.history);
+    expect((await home.historyTiles()).map((tile) => tile.id)).toEqual(['0002', '0005']);
+
+    await home.showTab(HomeTab.units);
+    await search(unitName);
+    await results.getByTestId('maxed-unit-row-open').tap();
+    const builder = new MaxedUnitBuilderModel(home.page);
+    await builder.waitUntilShown();
+    expect(await routeNames(home.page)).toEqual(['/navigation', '/maxedUnit']);
+    await builder.back();
+    await builder.waitUntilGone();
+    expect(await home.unitRows()).toEqual(['0002']);
   });
 });

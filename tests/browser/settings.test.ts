@@ -46,6 +46,14 @@ describe('settings page on the embedded backend', () => {
 
   it('opens the information dialog and the information sheets, and the licence page over its dialog', async () => {
     const { settings, page } = await openSettings();
+    await settings.tap('row-version-notes');
+    await page.getByTestId('version-note').first().waitFor();
+    const notes = await page.getByTestId('version-note').allInnerTexts();
+    expect(notes[1]?.trim()).toBe('A demo catalogue of invented units, ships and aliases.');
+    expect(notes.length).toBe(4);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('version-note').first().waitFor({ state: 'detached' });
+
     await settings.tap('backup-info-button');
     await page.getByText(en.info_disclaimer.slice(0, 30)).waitFor();
     await page.getByTestId('confirm-dialog-action').click();
@@ -95,6 +103,22 @@ describe('settings page on the embedded backend', () => {
     await page.getByTestId('licence-back').click();
     await page.getByTestId('licence-page').waitFor({ state: 'detached' });
     expect(await dialog.isVisible()).toBe(true);
+  });
+
+  it('offline, the account and backup rows only say so; online again, they work', async () => {
+    const { settings, page } = await openSettings();
+    await page.context().setOffline(true);
+    await settings.expectMessage(en.connection_offline);
+    await page.getByTestId('message-snack-bar-text').waitFor({ state: 'detached' });
+    await settings.tap('row-sign-in');
+    await settings.expectMessage(en.connection_offline);
+    await settings.tap('backup-row-1');
+    await settings.expectMessage(en.connection_offline);
+    await expect(page.getByTestId('account-page').count()).resolves.toBe(0);
+    await page.context().setOffline(false);
+    await settings.expectMessage(en.connection_online);
+    await settings.tap('row-log-in');
+    await page.getByTestId('account-page').waitFor();
   });
 
   it('asks for a session before any backup row, then for a verified address, then for something to back up', async () => {

@@ -5,7 +5,6 @@ import { en, type L10nTable } from '../../src/l10n/en';
 import { pt } from '../../src/l10n/pt';
 import { SPLASH_ERROR_STATUS } from '../../src/pages/splash/splash-page-state';
 import { DEMO_SIZES } from '../../src/platform/cloud/demo/generate.mjs';
-import { EMBEDDED_CLOUD_FILE } from '../../src/platform/cloud/embedded';
 import { keepAppFiles, phoneSessionPerTest, routeNames, storePreferences } from './harness';
 import type { HomePage } from './home-page';
 import { poolDatabases } from './opfs';
@@ -18,10 +17,9 @@ const session = phoneSessionPerTest();
  * The app's file and the embedded backend's (its accounts and users' documents; the catalogue is
  * answered from the bundled file), as the SAH pool names them.
  */
-const STORED_FILES = [
-  { name: `/${DATABASE_FILE}`, isSqlite: true, userVersion: DATABASE_VERSION },
-  { name: `/${EMBEDDED_CLOUD_FILE}`, isSqlite: true, userVersion: expect.any(Number) },
-];
+// The embedded backend opens its own file at the first use of a user's document, an account or an
+// event, and a start needs none of them: the catalogue is served from the bundled file.
+const STORED_FILES = [{ name: `/${DATABASE_FILE}`, isSqlite: true, userVersion: DATABASE_VERSION }];
 
 /** The status texts the splash showed, read in `texts`' language; the empty line before the first step left out. */
 async function statusLines(splash: SplashPage, texts: L10nTable) {

@@ -1,5 +1,22 @@
 import type { Locator, Page } from 'playwright-core';
 
+declare global {
+  interface Window {
+    /** Every address the app handed to the browser to open, in order. */
+    __opened?: string[];
+  }
+}
+
+/** Runs before the app's scripts: records the addresses the app opens instead of opening them. */
+export function recordOpenedAddresses(): void {
+  const opened: string[] = [];
+  window.__opened = opened;
+  window.open = (url?: string | URL) => {
+    opened.push(String(url));
+    return null;
+  };
+}
+
 /** Page model of the unit information sheet, over whatever page opened it. */
 export class UnitInfoSheet {
   readonly root: Locator;
@@ -62,5 +79,40 @@ export class UnitInfoSheet {
     const box = await this.root.boundingBox();
     if (!box) throw new Error('The sheet is not on screen');
     await this.page.mouse.click(box.x + box.width / 2, Math.max(4, box.y / 2));
+  }
+
+  /** The whole text of the sections. */
+  text(): Promise<string> {
+    return this.root.getByTestId('unit-info-sections').innerText();
+  }
+
+  /** The texts of the tag chips (spans with a background of their own), in order. */
+  tagChips(): Promise<string[]> {
+    return this.root
+      .getByTestId('unit-info-sections')
+      .locator('p span')
+      .evaluateAll((spans) =>
+        spans
+          .filter((span) => {
+            const colour = getComputedStyle(span).backgroundColor;
+            return colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent';
+          })
+          .map((span) => (span.textContent ?? '').trim()),
+      );
+  }
+
+  saveButtonColour(): Promise<string> {
+    return this.button('save').evaluate((button) => getComputedStyle(button).backgroundColor);
+  }
+
+  /** The addresses opened so far (needs `recordOpenedAddresses` in the page). */
+  opened(): Promise<string[]> {
+    return this.page.evaluate(() => window.__opened ?? []);
+  }
+
+  /** Closes the sheet with a back request, as the system back would. */
+  async close(): Promise<void> {
+    await this.page.keyboard.press('Escape');
+    await this.waitClosed();
   }
 }

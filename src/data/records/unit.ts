@@ -21,7 +21,7 @@ export const TARGET_FLAGS = [
 export type TargetFlag = (typeof TARGET_FLAGS)[number];
 
 /** The integer columns of UNIT, in map-form order. */
-const INTEGER_FIELDS = [
+export const INTEGER_FIELDS = [
   'taps',
   'maxLevel',
   'skills',

@@ -11,7 +11,7 @@ import {
 } from './types';
 
 // The accounts live in the embedded cloud file, beside the documents they guard, so deleting the
-// app's own database and preferences keeps them (and the session) as a hosted service would.
+// app's own database and preferences keeps them as a hosted service would.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS auth_accounts (
   uid TEXT PRIMARY KEY,
@@ -22,10 +22,6 @@ CREATE TABLE IF NOT EXISTS auth_accounts (
   iterations INTEGER,
   verified INTEGER NOT NULL,
   created INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS auth_session (
-  id INTEGER PRIMARY KEY CHECK (id = 1),
-  uid TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS auth_outbox (
   seq INTEGER PRIMARY KEY,
@@ -41,6 +37,43 @@ CREATE TABLE IF NOT EXISTS auth_outbox (
 
 /** PBKDF2-SHA-256 rounds for new passwords (OWASP's current advice); each hash keeps its own count. */
 export const PASSWORD_ITERATIONS = 600_000;
+
+/**
+ * Where the signed-in account's id is kept between runs: read at start, synchronously, so a start
+ * without a session opens no file.
+ */
+export interface SessionStore {
+  read(): string | null;
+  write(uid: string | null): void;
+}
+
+/** The browser storage key of the session: its own, outside the app's preference namespace. */
+export const SESSION_KEY = 'varnelle-embedded-accounts:session';
+
+const memorySessions = new WeakMap<SqlDriver, { uid: string | null }>();
+
+/** The browser's storage where there is one; elsewhere a store kept with the driver, for tests. */
+function defaultSessionStore(driver: SqlDriver): SessionStore {
+  const storage = globalThis.localStorage;
+  if (storage) {
+    return {
+      read: () => storage.getItem(SESSION_KEY),
+      write: (uid) => (uid === null ? storage.removeItem(SESSION_KEY) : storage.setItem(SESSION_KEY, uid)),
+    };
+  }
+  let kept = memorySessions.get(driver);
+  if (!kept) {
+    kept = { uid: null };
+    memorySessions.set(driver, kept);
+  }
+  const session = kept;
+  return {
+    read: () => session.uid,
+    write: (uid) => {
+      session.uid = uid;
+    },
+  };
+}
 
 /** The query parameter of the verification link. */
 export const VERIFY_PARAMETER = 'verifyEmail';
@@ -69,6 +102,8 @@ export interface EmbeddedAuthOptions {
   readonly linkBase?: () => string;
   readonly iterations?: number;
   readonly now?: () => number;
+  /** Where the session is kept; the browser's storage by default. */
+  readonly sessions?: SessionStore;
 }
 
 export interface EmbeddedAuthProvider extends AuthProvider, EmbeddedSession {
@@ -177,12 +212,13 @@ function defaultLinkBase(): string {
 /**
  * The embedded backend's accounts: e-mail and password accounts with salted PBKDF2 hashes (the password
  * itself is never stored), local Google-style accounts picked in a local chooser, verification mail
- * kept in a local outbox (and printed to the console), and one session kept in the cloud file.
+ * kept in a local outbox (and printed to the console), and one session kept in its own storage key.
  */
 export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthProvider {
   const iterations = options.iterations ?? PASSWORD_ITERATIONS;
   const now = options.now ?? Date.now;
   const linkBase = options.linkBase ?? defaultLinkBase;
+  const sessions = options.sessions ?? defaultSessionStore(options.driver);
   let chooser: LocalGoogleChooser | null = null;
   let cached: AuthUser | null = null;
 
@@ -207,11 +243,8 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
     return row ? accountFrom(row) : null;
   }
 
-  async function startSession(tx: SqlExecutor, account: AccountRow): Promise<AuthUser> {
-    await tx.execute(
-      'INSERT INTO auth_session (id, uid) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET uid = excluded.uid',
-      [account.uid],
-    );
+  function startSession(account: AccountRow): AuthUser {
+    sessions.write(account.uid);
     cached = userOf(account);
     return cached;
   }
@@ -292,10 +325,11 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
       const applied = await applyVerificationToken(token);
       if (!applied) console.warn('The verification link is unknown or its account was deleted');
     }
-    const db = await opened();
-    const [session] = await db.rawQuery('SELECT uid FROM auth_session WHERE id = 1');
-    const account = session ? await accountBy(db, 'uid', String(session.uid)) : null;
+    const uid = sessions.read();
+    if (uid === null) return;
+    const account = await accountBy(await opened(), 'uid', uid);
     if (account) cached = userOf(account);
+    else sessions.write(null);
   })();
   restoring.catch(() => {});
 
@@ -321,14 +355,12 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
       const address = normaliseEmail(email);
       if (password.length < 6) throw new EmbeddedAuthError(Message.weakPassword);
       const db = await opened();
-      return db.transaction(async (tx) =>
-        startSession(tx, await addAccount(tx, address, PASSWORD_PROVIDER_ID, password)),
-      );
+      const account = await db.transaction((tx) => addAccount(tx, address, PASSWORD_PROVIDER_ID, password));
+      return startSession(account);
     },
 
     async signIn(email, password) {
-      const account = await checkedAccount(email, password);
-      return startSession(await opened(), account);
+      return startSession(await checkedAccount(email, password));
     },
 
     async sendVerificationEmail() {
@@ -349,15 +381,16 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
       const email = await chooseGoogleAccount();
       if (email === null) return GOOGLE_CANCELLED;
       const db = await opened();
-      return db.transaction(async (tx) => {
+      const account = await db.transaction(async (tx) => {
         const existing = await accountBy(tx, 'email', email);
         if (existing && existing.provider !== GOOGLE_PROVIDER_ID) {
           throw new EmbeddedAuthError(
             'An account already exists with the same email address but different sign-in credentials.',
           );
         }
-        return startSession(tx, existing ?? (await addAccount(tx, email, GOOGLE_PROVIDER_ID, null)));
+        return existing ?? (await addAccount(tx, email, GOOGLE_PROVIDER_ID, null));
       });
+      return startSession(account);
     },
 
     async reauthenticateWithPassword(email, password) {
@@ -396,15 +429,14 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
       const db = await opened();
       await db.transaction(async (tx) => {
         await tx.execute('DELETE FROM auth_outbox WHERE uid = ?', [user.uid]);
-        await tx.execute('DELETE FROM auth_session WHERE uid = ?', [user.uid]);
         await tx.execute('DELETE FROM auth_accounts WHERE uid = ?', [user.uid]);
       });
+      if (sessions.read() === user.uid) sessions.write(null);
       cached = null;
     },
 
     async signOut() {
-      const db = await opened();
-      await db.execute('DELETE FROM auth_session');
+      sessions.write(null);
       cached = null;
     },
 

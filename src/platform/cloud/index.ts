@@ -39,21 +39,9 @@ export async function chooseCloud(
 ): Promise<ChosenCloud> {
   const config = firebaseConfigFromEnv(env);
   if (config) {
-    const [{ createFirebaseCloud }, { createFirebaseAuth, googleByTokens }, { getApp }] = await Promise.all([
-      import('./firebase'),
-      import('../auth/firebase'),
-      import('firebase/app'),
-    ]);
-    const backend = createFirebaseCloud(config);
+    const { createFirebaseBackend } = await import('./firebase-backend');
     const native = options.platform === 'android' || options.platform === 'ios';
-    const google = native
-      ? googleByTokens(async () => (await import('../auth/native-google')).chooseNativeGoogleAccount())
-      : undefined;
-    const auth = createFirebaseAuth(getApp(), {
-      emulatorUrl: config.authEmulatorHost ? `http://${config.authEmulatorHost}` : undefined,
-      google,
-    });
-    return { kind: 'firebase', ...backend, auth };
+    return { kind: 'firebase', ...createFirebaseBackend(config, native) };
   }
   const auth = createEmbeddedAuth({ driver, verificationToken: options.verificationToken });
   return { kind: 'embedded', ...createEmbeddedCloud({ driver, seed, session: auth, preload: true }), auth };

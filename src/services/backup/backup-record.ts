@@ -1,4 +1,4 @@
-import { RumbleTeam, Ship, SKILL_COUNTERS, Skills, Team, Unit } from '../../data/records';
+import { INTEGER_FIELDS, RumbleTeam, Ship, SKILL_COUNTERS, Skills, Team, Unit } from '../../data/records';
 import { AppLocalizations, type LocalizationContext } from '../../l10n/app-localizations';
 
 /** A read value of the wrong kind, or a missing part the document cannot do without. */
@@ -18,22 +18,6 @@ export interface BackupContents {
 }
 
 const UNIT_TEXTS = ['id', 'name', 'type', 'url'] as const;
-const UNIT_INTEGERS = [
-  'taps',
-  'maxLevel',
-  'skills',
-  'specialLevel',
-  'cottonCandy',
-  'supportLevel',
-  'potentialAbility',
-  'evolution',
-  'limitBreak',
-  'available',
-  'rumbleSpecial',
-  'rumbleAbility',
-  'lastCheckedData',
-  'downloaded',
-] as const;
 
 type Data = Record<string, unknown>;
 
@@ -88,7 +72,7 @@ function listOfMaps(map: Data, key: string, path: string): Data[] {
 export function unitFromBackupMap(map: Data, path = ''): Unit {
   const unit = new Unit({ id: '', name: '', type: '' }) as Unset<Unit>;
   for (const key of UNIT_TEXTS) unit[key] = optionalText(map, key, path);
-  for (const key of UNIT_INTEGERS) unit[key] = optionalInteger(map, key, path);
+  for (const key of INTEGER_FIELDS) unit[key] = optionalInteger(map, key, path);
   return unit as Unit;
 }
 
