@@ -93,7 +93,8 @@ function CrewSlot({ page, index }: { page: TeamBuilderPageState; index: number }
           data-testid={`support-${index}`}
           sx={{
             position: 'absolute',
-            bottom: 0,
+            // A support sits (screen width / 4.5 - 80) above the cell's bottom, at its outer edge.
+            bottom: `max(0px, calc(100vw / 4.5 - 80px))`,
             width: 45,
             height: 45,
             ...(left ? { left: 0 } : { right: 0 }),
