@@ -55,6 +55,7 @@ it('the home page state reloading every list with 60 crews and 60 PvP teams, aga
           overlays: new OverlayHost(),
           views: {
             message: () => null,
+            messageDurationMs: 2000,
             confirm: () => null,
             filterSheet: () => null,
             optionsSheet: () => null,

@@ -2,7 +2,7 @@
 import './sql-driver';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { takeVerificationToken } from '../platform/auth/embedded';
+import { takeVerificationToken } from '../platform/auth/verification-link';
 import { PreferenceKey, type Preferences } from '../services/preferences';
 import { AppRoot } from './AppRoot';
 import { AppRootState } from './app-root-state';

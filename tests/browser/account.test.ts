@@ -24,9 +24,11 @@ describe('account on the embedded backend', () => {
     expect(await page.getByTestId('account-first').inputValue()).toBe('');
     await page.getByTestId('account-first').click();
     expect(await page.getByText(en.err_email_not_valid).count()).toBe(0);
-    await page.goBack({ waitUntil: 'commit' });
+    // Escape is the browser's back request: the first only takes the focus, the second closes.
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') !== 'account-first');
     expect(await page.getByTestId('account-page').isVisible()).toBe(true);
-    await page.goBack({ waitUntil: 'commit' });
+    await page.keyboard.press('Escape');
     await page.getByTestId('account-page').waitFor({ state: 'detached' });
 
     await settings.tap('row-sign-in');

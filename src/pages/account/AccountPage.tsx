@@ -1,6 +1,6 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import { AppBar, Box, Button, IconButton, TextField, Toolbar, Typography, useTheme } from '@mui/material';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { AccountMode } from '../../app/routes';
 import { accessibleName } from '../../l10n/accessible-names';
 import { useLocalizations } from '../../l10n/localizations-context';
@@ -30,6 +30,8 @@ function Field({ page, field }: { page: AccountPageState; field: AccountField })
   const first = field === 'first';
   const focus: FocusNode = first ? page.firstFocus : page.secondFocus;
   useNotifier(focus);
+  // One ref callback per node: a new one each render would detach the field and drop its focus.
+  const attach = useCallback((element: HTMLInputElement | null) => focus.attach(element), [focus]);
   const email = first && page.firstIsEmail;
   const error = first ? page.firstError : page.secondError;
   return (
@@ -42,7 +44,7 @@ function Field({ page, field }: { page: AccountPageState; field: AccountField })
         autoComplete={autoComplete(page, field)}
         error={error !== null}
         helperText={error ?? undefined}
-        inputRef={(element: HTMLInputElement | null) => focus.attach(element)}
+        inputRef={attach}
         onFocus={() => focus.setFocused(true)}
         onBlur={() => focus.setFocused(false)}
         onChange={(event) => page.setText(field, event.target.value)}

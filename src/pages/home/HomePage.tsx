@@ -33,7 +33,7 @@ import { AppSheet } from '../../shared_ui/AppSheet';
 import { BannerAdView } from '../../shared_ui/BannerAdView';
 import { ConfirmDialog } from '../../shared_ui/ConfirmDialog';
 import { LoadingOverlay } from '../../shared_ui/LoadingOverlay';
-import { buildMessageSnackBar } from '../../shared_ui/MessageSnackBar';
+import { buildMessageSnackBar, MESSAGE_SNACK_BAR_MS } from '../../shared_ui/MessageSnackBar';
 import type { OverlayHandle } from '../../shared_ui/overlay-host';
 import { PRESS_SURFACE_STYLE, usePressGestures } from '../../shared_ui/rows/gestures';
 import {
@@ -109,6 +109,7 @@ export const HOME_PICTURES: readonly string[] = [
 /** The overlays of the home page as React views. */
 export const homeOverlayViews: HomeOverlayViews<ReactNode> = {
   message: (text) => buildMessageSnackBar(text),
+  messageDurationMs: MESSAGE_SNACK_BAR_MS,
   confirm: ({ title, content, actionLabel, onAction, dialog }) => (
     <ConfirmDialog
       title={title}

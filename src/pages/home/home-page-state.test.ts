@@ -26,6 +26,7 @@ type View =
 
 const views: HomeOverlayViews<View> = {
   message: (text) => ({ kind: 'message', text }),
+  messageDurationMs: 2000,
   confirm: (spec) => ({ kind: 'confirm', spec }),
   filterSheet: (_page, sheet) => ({ kind: 'filter', sheet }),
   optionsSheet: (_page, sheet) => ({ kind: 'options', sheet }),

@@ -97,6 +97,8 @@ export interface ConfirmSpec {
 /** The views the page opens as overlays, built by the view layer (plain records in tests). */
 export interface HomeOverlayViews<V> {
   message(text: string): V;
+  /** How long a message stays on screen. */
+  readonly messageDurationMs: number;
   confirm(spec: ConfirmSpec): V;
   filterSheet(page: HomePageState<V>, sheet: OverlayHandle): V;
   optionsSheet(page: HomePageState<V>, sheet: OverlayHandle): V;
@@ -323,7 +325,10 @@ export class HomePageState<V = unknown> extends PageState {
 
   /** Shows `text` in the message bar: replacing the one on screen, or after it. */
   showMessage(text: string, mode: SnackBarMode = 'replace'): void {
-    this.deps.overlays.showSnackBar(this.deps.views.message(text), { mode, durationMs: 2000 });
+    this.deps.overlays.showSnackBar(this.deps.views.message(text), {
+      mode,
+      durationMs: this.deps.views.messageDurationMs,
+    });
   }
 
   onConnectionChanged(online: boolean): void {

@@ -4,8 +4,9 @@ import { CloudDocumentTooLargeError, MAX_DOCUMENT_BYTES } from '../cloud/embedde
 import { CloudPermissionError } from '../cloud/types';
 import { createMemorySqlDriver } from '../sql/node';
 import type { SqlDriver } from '../sql/types';
-import { createEmbeddedAuth, takeVerificationToken, VERIFY_PARAMETER } from './embedded';
+import { createEmbeddedAuth } from './embedded';
 import { GOOGLE_CANCELLED, GOOGLE_PROVIDER_ID, PASSWORD_PROVIDER_ID, waitForRestoredSession } from './types';
+import { takeVerificationToken, VERIFY_PARAMETER } from './verification-link';
 
 // Few rounds keep the tests quick; the app's count is the module's default.
 const ITERATIONS = 1000;

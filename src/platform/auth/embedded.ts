@@ -9,6 +9,7 @@ import {
   type GoogleCancelled,
   PASSWORD_PROVIDER_ID,
 } from './types';
+import { VERIFY_PARAMETER } from './verification-link';
 
 // The accounts live in the embedded cloud file, beside the documents they guard, so deleting the
 // app's own database and preferences keeps them as a hosted service would.
@@ -74,9 +75,6 @@ function defaultSessionStore(driver: SqlDriver): SessionStore {
     },
   };
 }
-
-/** The query parameter of the verification link. */
-export const VERIFY_PARAMETER = 'verifyEmail';
 
 /** One mail of the local outbox. */
 export interface OutboxMail {
@@ -457,20 +455,4 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
 
     applyVerificationToken,
   };
-}
-
-/**
- * Takes the verification token out of the app's address, so a reload or a shared address never applies
- * it twice; null when the address has none.
- */
-export function takeVerificationToken(
-  location: Pick<Location, 'href'>,
-  history: Pick<History, 'replaceState' | 'state'>,
-): string | null {
-  const url = new URL(location.href);
-  const token = url.searchParams.get(VERIFY_PARAMETER);
-  if (token === null) return null;
-  url.searchParams.delete(VERIFY_PARAMETER);
-  history.replaceState(history.state, '', url.toString());
-  return /^[0-9a-f]{48}$/.test(token) ? token : null;
 }
