@@ -193,6 +193,13 @@ describe('the PvP team builder', () => {
     expect(await pvp.message()).toBe(en.err_empty_pvp);
     await pvp.pick(FIRST.name, FIRST.id);
     await pvp.pick(SECOND.name, SECOND.id);
+    // The picks are the most used now; a tap on one adds it again.
+    await pvp.root().getByTestId(`most-used-${FIRST.id}`).click();
+    await expect
+      .poll(() => pvp.slotIds())
+      .toEqual([FIRST.id, SECOND.id, FIRST.id, EMPTY, EMPTY, EMPTY, EMPTY, EMPTY]);
+    await pvp.gestures.mouseLongPress(pvp.slot(2));
+    await pvp.answerDialog('action');
     await pvp.gestures.touchDrag(pvp.slot(0), pvp.slot(6));
     await expect
       .poll(() => pvp.slotIds())

@@ -10,7 +10,19 @@ import {
   useSensors,
 } from '@dnd-kit/core';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import { AppBar, Box, ButtonBase, Divider, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  ButtonBase,
+  Divider,
+  IconButton,
+  Tab,
+  Tabs,
+  TextField,
+  Toolbar,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Unit } from '../../data/records/unit';
 import { type AccessibleNameKey, accessibleName } from '../../l10n/accessible-names';
@@ -18,7 +30,8 @@ import { useLocalizations } from '../../l10n/localizations-context';
 import type { FocusNode } from '../../shared_ui/focus-node';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { UnitImage } from '../../shared_ui/UnitImage';
-import { isPlaceholder } from './builder-helpers';
+import { isPlaceholder, type SlotBuilderState } from './builder-helpers';
+import { BuilderTabLabel, type SearchWrapper } from './builder-layout';
 
 export const OFFLINE_RED = '#D32F2F';
 
@@ -352,5 +365,123 @@ export function SlotGrid(props: SlotGridProps): ReactElement {
         ) : null}
       </DragOverlay>
     </DndContext>
+  );
+}
+
+/** The plan's name field; its done key moves on to the description when the guide tab shows it. */
+export function PlanNameField({
+  page,
+  maxLength,
+  guideShown,
+}: {
+  page: SlotBuilderState;
+  maxLength: number;
+  guideShown: boolean;
+}): ReactElement {
+  const texts = useLocalizations();
+  return (
+    <TextField
+      fullWidth
+      label={texts.textTeamName}
+      value={page.name}
+      onChange={(event) => page.setName(event.target.value)}
+      slotProps={{
+        htmlInput: {
+          maxLength,
+          autoCapitalize: 'sentences',
+          enterKeyHint: 'done',
+          'data-testid': 'team-name',
+        },
+      }}
+      {...focusProps(page.nameFocus)}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter') return;
+        page.nameFocus.unfocus();
+        if (guideShown) page.descriptionFocus.requestFocus();
+      }}
+    />
+  );
+}
+
+/** The guide tab's description field. */
+export function PlanDescriptionField({
+  page,
+  maxLength,
+  maxRows,
+}: {
+  page: SlotBuilderState;
+  maxLength: number;
+  maxRows: number;
+}): ReactElement {
+  const texts = useLocalizations();
+  return (
+    <TextField
+      fullWidth
+      multiline
+      maxRows={maxRows}
+      label={texts.textActions}
+      value={page.description}
+      onChange={(event) => page.setDescription(event.target.value)}
+      slotProps={{ htmlInput: { maxLength, autoCapitalize: 'sentences', 'data-testid': 'team-description' } }}
+      {...focusProps(page.descriptionFocus)}
+    />
+  );
+}
+
+/** The tab bar of a crew or PvP builder, with the labels in tab order. */
+export function PlanTabs({
+  page,
+  labels,
+}: {
+  page: SlotBuilderState;
+  labels: readonly { text: string; testId: string }[];
+}): ReactElement {
+  const dark = page.darkTheme;
+  return (
+    <Tabs value={page.tabIndex} onChange={(_e, index: number) => page.setTab(index)} variant="fullWidth">
+      {labels.map(({ text, testId }) => (
+        <Tab key={testId} label={<BuilderTabLabel text={text} dark={dark} />} data-testid={testId} />
+      ))}
+    </Tabs>
+  );
+}
+
+/**
+ * A crew or PvP builder's frame: the app bar with its actions, then a scrolling body of `height`
+ * holding the search panel around `column`.
+ */
+export function SlotBuilderFrame({
+  testId,
+  title,
+  page,
+  actions,
+  height,
+  search,
+  column,
+}: {
+  testId: string;
+  title: string;
+  page: SlotBuilderState;
+  actions: ReactNode;
+  height: number;
+  search: SearchWrapper;
+  column: ReactNode;
+}): ReactElement {
+  return (
+    <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <BuilderAppBar title={title} onBack={() => void page.confirmLeave(true)}>
+        {actions}
+      </BuilderAppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ height, display: 'flex', flexDirection: 'column' }}>
+          {search({
+            focus: page.searchFocus,
+            unlistedOnly: false,
+            onResult: (id) => void page.onSearchResult(id),
+            child: column,
+          })}
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -1,25 +1,29 @@
 import Check from '@mui/icons-material/Check';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import { Box, ButtonBase, Tab, Tabs, TextField } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { type ReactElement, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { usePageState } from '../../shared_ui/use-page-state';
 import {
   BarAction,
-  BuilderAppBar,
-  focusProps,
   MostUsedRow,
   OfflineBanner,
+  PlanDescriptionField,
+  PlanNameField,
+  PlanTabs,
+  SlotBuilderFrame,
   SlotGrid,
   useAccessibleName,
 } from './BuilderParts';
-import { BuilderTabLabel, builderBodyHeight, type SearchWrapper } from './builder-layout';
+import { builderBodyHeight, type SearchWrapper } from './builder-layout';
 import { PVP_NAME_MAX, type RumbleTeamBuilderPageState } from './rumble-team-builder-state';
 
 /** The mode picture, drawn at 140 pixels and shown 70 × 70. */
 export const ATTACK_PICTURE = 'res/icons/atk.png';
 export const DEFENCE_PICTURE = 'res/icons/def.png';
+
+const GUIDE_TAB = 1;
 
 export interface RumbleTeamBuilderPageProps {
   readonly create: () => RumbleTeamBuilderPageState;
@@ -33,6 +37,16 @@ export function RumbleTeamBuilderPage({ create, search }: RumbleTeamBuilderPageP
   return <RumbleTeamBuilderView page={page} search={search} />;
 }
 
+function PvpSlot({ index, unit }: { index: number; unit: RumbleTeamBuilderPageState['units'][number] }) {
+  return (
+    <Box sx={{ width: '100%', height: '100%', padding: index < 5 ? '2px' : 0, boxSizing: 'border-box' }}>
+      <Box sx={{ width: '100%', height: '100%', maxWidth: 80, maxHeight: 80, margin: 'auto' }}>
+        <UnitAvatar unit={unit} />
+      </Box>
+    </Box>
+  );
+}
+
 export function RumbleTeamBuilderView({
   page,
   search,
@@ -42,11 +56,14 @@ export function RumbleTeamBuilderView({
 }) {
   const texts = useLocalizations();
   const name = useAccessibleName();
-  const dark = page.darkTheme;
   const column = (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <OfflineBanner online={page.online} />
-      <MostUsedRow units={page.mostUsed} dark={dark} onTap={(unit) => void page.onMostUsedTap(unit)} />
+      <MostUsedRow
+        units={page.mostUsed}
+        dark={page.darkTheme}
+        onTap={(unit) => void page.onMostUsedTap(unit)}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px' }}>
         <ButtonBase
           aria-label={name('pvpTeamMode')}
@@ -63,74 +80,32 @@ export function RumbleTeamBuilderView({
             sx={{ width: 70, height: 70 }}
           />
         </ButtonBase>
-        <TextField
-          fullWidth
-          label={texts.textTeamName}
-          value={page.name}
-          onChange={(event) => page.setName(event.target.value)}
-          slotProps={{
-            htmlInput: {
-              maxLength: PVP_NAME_MAX,
-              autoCapitalize: 'sentences',
-              enterKeyHint: 'done',
-              'data-testid': 'team-name',
-            },
-          }}
-          {...focusProps(page.nameFocus)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              page.nameFocus.unfocus();
-              // The description takes the focus only where it is on screen.
-              if (page.tabIndex === 1) page.descriptionFocus.requestFocus();
-            }
-          }}
-        />
+        <PlanNameField page={page} maxLength={PVP_NAME_MAX} guideShown={page.tabIndex === GUIDE_TAB} />
       </Box>
-      <Tabs value={page.tabIndex} onChange={(_e, index: number) => page.setTab(index)} variant="fullWidth">
-        <Tab label={<BuilderTabLabel text={texts.textCrew} dark={dark} />} data-testid="tab-crew" />
-        <Tab label={<BuilderTabLabel text={texts.textGuide} dark={dark} />} data-testid="tab-guide" />
-      </Tabs>
+      <PlanTabs
+        page={page}
+        labels={[
+          { text: texts.textCrew, testId: 'tab-crew' },
+          { text: texts.textGuide, testId: 'tab-guide' },
+        ]}
+      />
       <Box sx={{ height: 400, paddingTop: '8px', overflowY: 'auto' }}>
-        {page.tabIndex === 0 ? (
+        {page.tabIndex === GUIDE_TAB ? (
+          <Box sx={{ paddingInline: '8px' }}>
+            <PlanDescriptionField page={page} maxLength={200} maxRows={13} />
+          </Box>
+        ) : (
           <Box sx={{ paddingInline: `${100 / 12}vw` }}>
             <SlotGrid
               slots={page.units}
               columns={5}
               aspectRatio={1}
               framed={(index) => index >= 5}
-              renderSlot={(unit, index) => (
-                <Box
-                  sx={{
-                    width: '100%',
-                    height: '100%',
-                    padding: index < 5 ? '2px' : 0,
-                    boxSizing: 'border-box',
-                  }}
-                >
-                  <Box sx={{ width: '100%', height: '100%', maxWidth: 80, maxHeight: 80, margin: 'auto' }}>
-                    <UnitAvatar unit={unit} />
-                  </Box>
-                </Box>
-              )}
+              renderSlot={(unit, index) => <PvpSlot index={index} unit={unit} />}
               onView={(index) => void page.viewSlotUnit(index)}
               onRemove={(index) => void page.askRemoveSlotUnit(index)}
               onSwap={(target, dragged) => page.swapSlots(target, dragged)}
               onDragEnter={() => page.onDragEnter()}
-            />
-          </Box>
-        ) : (
-          <Box sx={{ paddingInline: '8px' }}>
-            <TextField
-              fullWidth
-              multiline
-              maxRows={13}
-              label={texts.textActions}
-              value={page.description}
-              onChange={(event) => page.setDescription(event.target.value)}
-              slotProps={{
-                htmlInput: { maxLength: 200, autoCapitalize: 'sentences', 'data-testid': 'team-description' },
-              }}
-              {...focusProps(page.descriptionFocus)}
             />
           </Box>
         )}
@@ -138,36 +113,31 @@ export function RumbleTeamBuilderView({
     </Box>
   );
   return (
-    <Box data-testid="rumble-team-builder" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BuilderAppBar
-        title={page.isUpdate ? texts.textTitleUpdateRumble : texts.textTitleCreateRumble}
-        onBack={() => void page.confirmLeave(true)}
-      >
-        <BarAction label={name('emptyTeam')} testId="empty-team" onClick={() => page.confirmEmptyTeam()}>
-          <DeleteOutline />
-        </BarAction>
-        <BarAction
-          label={name('saveBuilder')}
-          testId="save-team"
-          onClick={() => {
-            page.nameFocus.unfocus();
-            page.descriptionFocus.unfocus();
-            void page.saveRumbleTeam();
-          }}
-        >
-          <Check />
-        </BarAction>
-      </BuilderAppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ height: builderBodyHeight(500, 500), display: 'flex', flexDirection: 'column' }}>
-          {search({
-            focus: page.searchFocus,
-            unlistedOnly: false,
-            onResult: (id) => void page.onSearchResult(id),
-            child: column,
-          })}
-        </Box>
-      </Box>
-    </Box>
+    <SlotBuilderFrame
+      testId="rumble-team-builder"
+      title={page.isUpdate ? texts.textTitleUpdateRumble : texts.textTitleCreateRumble}
+      page={page}
+      height={builderBodyHeight(500, 500)}
+      search={search}
+      column={column}
+      actions={
+        <>
+          <BarAction label={name('emptyTeam')} testId="empty-team" onClick={() => page.confirmEmptyTeam()}>
+            <DeleteOutline />
+          </BarAction>
+          <BarAction
+            label={name('saveBuilder')}
+            testId="save-team"
+            onClick={() => {
+              page.nameFocus.unfocus();
+              page.descriptionFocus.unfocus();
+              void page.saveRumbleTeam();
+            }}
+          >
+            <Check />
+          </BarAction>
+        </>
+      }
+    />
   );
 }

@@ -1,7 +1,7 @@
 import Calculate from '@mui/icons-material/Calculate';
 import Check from '@mui/icons-material/Check';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import { Box, ButtonBase, Tab, Tabs, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
@@ -9,15 +9,17 @@ import { UnitImage } from '../../shared_ui/UnitImage';
 import { usePageState } from '../../shared_ui/use-page-state';
 import {
   BarAction,
-  BuilderAppBar,
-  focusProps,
   MostUsedRow,
   OfflineBanner,
+  PlanDescriptionField,
+  PlanNameField,
+  PlanTabs,
+  SlotBuilderFrame,
   SlotGrid,
   useAccessibleName,
 } from './BuilderParts';
 import { isPlaceholder } from './builder-helpers';
-import { BuilderTabLabel, builderBodyHeight, type SearchWrapper } from './builder-layout';
+import { builderBodyHeight, type SearchWrapper } from './builder-layout';
 import { CrewSkillCounter } from './CrewSkillCounter';
 import { CREW_SKILLS } from './crew-skills';
 import { CREW_NAME_MAX, type TeamBuilderPageState, TeamTab } from './team-builder-state';
@@ -91,7 +93,8 @@ function CrewSlot({ page, index }: { page: TeamBuilderPageState; index: number }
           data-testid={`support-${index}`}
           sx={{
             position: 'absolute',
-            bottom: 0,
+            // A support sits (screen width / 4.5 - 80) above the cell's bottom, at its outer edge.
+            bottom: `max(0px, calc(100vw / 4.5 - 80px))`,
             width: 45,
             height: 45,
             ...(left ? { left: 0 } : { right: 0 }),
@@ -122,34 +125,16 @@ export function TeamBuilderView({ page, search }: { page: TeamBuilderPageState; 
         >
           <UnitImage url={page.ship.url} />
         </ButtonBase>
-        <TextField
-          fullWidth
-          label={texts.textTeamName}
-          value={page.name}
-          onChange={(event) => page.setName(event.target.value)}
-          slotProps={{
-            htmlInput: {
-              maxLength: CREW_NAME_MAX,
-              autoCapitalize: 'sentences',
-              enterKeyHint: 'done',
-              'data-testid': 'team-name',
-            },
-          }}
-          {...focusProps(page.nameFocus)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              page.nameFocus.unfocus();
-              // The description takes the focus only where it is on screen.
-              if (page.tabIndex === TeamTab.guide) page.descriptionFocus.requestFocus();
-            }
-          }}
-        />
+        <PlanNameField page={page} maxLength={CREW_NAME_MAX} guideShown={page.tabIndex === TeamTab.guide} />
       </Box>
-      <Tabs value={page.tabIndex} onChange={(_e, index: number) => page.setTab(index)} variant="fullWidth">
-        <Tab label={<BuilderTabLabel text={texts.textCrew} dark={dark} />} data-testid="tab-crew" />
-        <Tab label={<BuilderTabLabel text={texts.textGuide} dark={dark} />} data-testid="tab-guide" />
-        <Tab label={<BuilderTabLabel text={texts.textSockets} dark={dark} />} data-testid="tab-sockets" />
-      </Tabs>
+      <PlanTabs
+        page={page}
+        labels={[
+          { text: texts.textCrew, testId: 'tab-crew' },
+          { text: texts.textGuide, testId: 'tab-guide' },
+          { text: texts.textSockets, testId: 'tab-sockets' },
+        ]}
+      />
       <Box sx={{ flex: 1, minHeight: 400, overflowY: 'auto' }}>
         {page.tabIndex === TeamTab.crew && (
           <Box sx={{ paddingInline: `${100 / 6}vw` }}>
@@ -168,22 +153,7 @@ export function TeamBuilderView({ page, search }: { page: TeamBuilderPageState; 
         )}
         {page.tabIndex === TeamTab.guide && (
           <Box sx={{ paddingInline: '8px', paddingTop: '8px' }}>
-            <TextField
-              fullWidth
-              multiline
-              maxRows={25}
-              label={texts.textActions}
-              value={page.description}
-              onChange={(event) => page.setDescription(event.target.value)}
-              slotProps={{
-                htmlInput: {
-                  maxLength: 3000,
-                  autoCapitalize: 'sentences',
-                  'data-testid': 'team-description',
-                },
-              }}
-              {...focusProps(page.descriptionFocus)}
-            />
+            <PlanDescriptionField page={page} maxLength={3000} maxRows={25} />
           </Box>
         )}
         {page.tabIndex === TeamTab.sockets && (
@@ -213,47 +183,42 @@ export function TeamBuilderView({ page, search }: { page: TeamBuilderPageState; 
     </Box>
   );
   return (
-    <Box data-testid="team-builder" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BuilderAppBar
-        title={page.isUpdate ? texts.textTitleUpdateTeam : texts.textTitleCreateTeam}
-        onBack={() => void page.confirmLeave(true)}
-      >
-        <BarAction label={name('emptyTeam')} testId="empty-team" onClick={() => page.confirmEmptyTeam()}>
-          <DeleteOutline />
-        </BarAction>
-        <BarAction
-          label={name('openCalculator')}
-          testId="open-calculator"
-          onClick={() => {
-            page.nameFocus.unfocus();
-            void page
-              .buildCalculatorTransferUrl()
-              .catch((error: unknown) => console.error('Calculator link:', error));
-          }}
-        >
-          <Calculate />
-        </BarAction>
-        <BarAction
-          label={name('saveBuilder')}
-          testId="save-team"
-          onClick={() => {
-            page.nameFocus.unfocus();
-            void page.saveTeam();
-          }}
-        >
-          <Check />
-        </BarAction>
-      </BuilderAppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ height: builderBodyHeight(785, 705), display: 'flex', flexDirection: 'column' }}>
-          {search({
-            focus: page.searchFocus,
-            unlistedOnly: false,
-            onResult: (id) => void page.onSearchResult(id),
-            child: column,
-          })}
-        </Box>
-      </Box>
-    </Box>
+    <SlotBuilderFrame
+      testId="team-builder"
+      title={page.isUpdate ? texts.textTitleUpdateTeam : texts.textTitleCreateTeam}
+      page={page}
+      height={builderBodyHeight(785, 705)}
+      search={search}
+      column={column}
+      actions={
+        <>
+          <BarAction label={name('emptyTeam')} testId="empty-team" onClick={() => page.confirmEmptyTeam()}>
+            <DeleteOutline />
+          </BarAction>
+          <BarAction
+            label={name('openCalculator')}
+            testId="open-calculator"
+            onClick={() => {
+              page.nameFocus.unfocus();
+              void page
+                .buildCalculatorTransferUrl()
+                .catch((error: unknown) => console.error('Calculator link:', error));
+            }}
+          >
+            <Calculate />
+          </BarAction>
+          <BarAction
+            label={name('saveBuilder')}
+            testId="save-team"
+            onClick={() => {
+              page.nameFocus.unfocus();
+              void page.saveTeam();
+            }}
+          >
+            <Check />
+          </BarAction>
+        </>
+      }
+    />
   );
 }

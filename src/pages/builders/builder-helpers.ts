@@ -1,6 +1,7 @@
 import type { RouteHandle } from '../../app/navigator';
 import type { DatabaseHelper } from '../../data/database-helper';
 import { PLACEHOLDER_UNIT_ID, TARGET_FLAGS, Unit } from '../../data/records/unit';
+import { formatUpdated } from '../../data/updated-text';
 import { AppLocalizations, type L10nKey, type LocalizationContext } from '../../l10n/app-localizations';
 import type { AnalyticsSink } from '../../platform/analytics/types';
 import { errorMessage } from '../../platform/describe-error';
@@ -74,6 +75,13 @@ export interface BuilderDependencies {
   readonly keyboard: KeyboardControl;
   /** Opens the unit information sheet of `unitId`; completes once it has closed. */
   readonly showUnitInfoSheet: (unitId: string) => Promise<void>;
+  /** The local time of a save; tests fix it. */
+  readonly now?: () => Date;
+}
+
+/** A plan's name as typed: not blank once trimmed, and `min` to `max` UTF-16 code units long. */
+export function isValidPlanName(name: string, min: number, max: number): boolean {
+  return name.trim() !== '' && name.length >= min && name.length <= max;
 }
 
 /**
@@ -162,6 +170,8 @@ export abstract class SlotBuilderState extends BuilderPageState {
   name = '';
   description = '';
   mostUsed: Unit[] = [];
+  /** The tab shown: 0 is the crew's slots, 1 the guide, the crew builder's 2 its sockets. */
+  tabIndex = 0;
   /** The one unit that fills every empty slot. */
   readonly placeholder = Unit.placeholder();
 
@@ -170,6 +180,14 @@ export abstract class SlotBuilderState extends BuilderPageState {
     this.searchFocus = focus();
     this.nameFocus = focus();
     this.descriptionFocus = focus();
+  }
+
+  /** Shows tab `index`; a change of tab takes the focus from the fields. */
+  setTab(index: number): void {
+    this.setState(() => {
+      this.tabIndex = index;
+      unfocusBuilderFields(this);
+    });
   }
 
   setName(text: string): void {
@@ -204,6 +222,42 @@ export abstract class SlotBuilderState extends BuilderPageState {
 
   /** The slot list a pick fills now. */
   protected abstract pickTarget(): Unit[];
+
+  /** Whether the page shows something other than what it was opened with. */
+  abstract get hasChanges(): boolean;
+
+  /** The updated text of this moment. */
+  protected updatedNow(): string {
+    return formatUpdated(this.deps.now?.() ?? new Date());
+  }
+
+  /**
+   * Back: a focused field only loses the focus; with nothing changed the page closes (the back icon
+   * closes it itself); with changes the exit confirmation opens and the page stays behind it.
+   */
+  async confirmLeave(fromButton = false): Promise<boolean> {
+    if (this.anyFieldFocused) {
+      unfocusBuilderFields(this);
+      return false;
+    }
+    if (!this.hasChanges) {
+      if (fromButton) this.close();
+      return true;
+    }
+    this.deps.dialogs.confirmExit(this.deps.route);
+    return false;
+  }
+
+  /** A write's answer: a refused name says so and keeps the page; a stored plan logs `event` and closes. */
+  protected async afterWrite(written: boolean, event: string): Promise<void> {
+    if (this.disposed) return;
+    if (!written) {
+      this.showMessage('err_dup_team');
+      return;
+    }
+    await this.logEvent(event);
+    this.close();
+  }
 
   /** The search panel's pick. */
   onSearchResult(unitId: string): Promise<void> {

@@ -1,11 +1,11 @@
 import { RUMBLE_MODE_ATTACK, RUMBLE_MODE_DEFENCE, RumbleTeam } from '../../data/records/rumble-team';
 import type { Unit } from '../../data/records/unit';
-import { formatUpdated } from '../../data/updated-text';
 import type { AdsHelper } from '../../services/ads';
 import { FocusNode } from '../../shared_ui/focus-node';
 import {
   type BuilderDependencies,
   isPlaceholder,
+  isValidPlanName,
   padded,
   SlotBuilderState,
   sameAs,
@@ -19,7 +19,6 @@ export const PVP_NAME_MAX = 30;
 
 export interface RumbleTeamBuilderDependencies extends BuilderDependencies {
   readonly ads: Pick<AdsHelper, 'disposeInterstitialAd' | 'releaseOwner'>;
-  readonly now?: () => Date;
 }
 
 /** Whether two PvP teams are the same plan: texts and mode exactly, and eight units by identity. */
@@ -40,7 +39,6 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
   units: Unit[];
   readonly emptyUnits: Unit[];
   attack = true;
-  tabIndex = 0;
   private readonly stored: RumbleTeam | null;
 
   constructor(
@@ -89,13 +87,6 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
 
   protected unitLists(): Unit[][] {
     return [this.units];
-  }
-
-  setTab(index: number): void {
-    this.setState(() => {
-      this.tabIndex = index;
-      unfocusBuilderFields(this);
-    });
   }
 
   /** The mode picture's tap. */
@@ -188,9 +179,8 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
   saveRumbleTeam(): Promise<void> {
     return this.runSave(async () => {
       const team = this.currentTeam();
-      team.updated = formatUpdated((this.deps.now ?? (() => new Date()))());
-      const length = team.name.length;
-      if (team.name.trim() === '' || length < PVP_NAME_MIN || length > PVP_NAME_MAX) {
+      team.updated = this.updatedNow();
+      if (!isValidPlanName(team.name, PVP_NAME_MIN, PVP_NAME_MAX)) {
         this.showMessage('err_on_no_name');
         return;
       }
@@ -209,31 +199,12 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
       } else {
         written = await this.deps.database.insertRumbleTeam(team);
       }
-      if (this.disposed) return;
-      if (!written) {
-        this.showMessage('err_dup_team');
-        return;
-      }
-      await this.logEvent(this.stored ? 'updated_rumble_team' : 'created_rumble_team');
-      this.close();
+      await this.afterWrite(written, this.stored ? 'updated_rumble_team' : 'created_rumble_team');
     });
   }
 
   get hasChanges(): boolean {
     const current = this.currentTeam();
     return this.stored ? !sameRumbleTeam(this.stored, current) : !sameRumbleTeam(current, this.emptyTeam());
-  }
-
-  async confirmLeave(fromButton = false): Promise<boolean> {
-    if (this.anyFieldFocused) {
-      unfocusBuilderFields(this);
-      return false;
-    }
-    if (!this.hasChanges) {
-      if (fromButton) this.close();
-      return true;
-    }
-    this.deps.dialogs.confirmExit(this.deps.route);
-    return false;
   }
 }

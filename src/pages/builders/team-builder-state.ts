@@ -1,13 +1,13 @@
 import type { Ship } from '../../data/records/ship';
 import { Skills, Team } from '../../data/records/team';
 import type { Unit } from '../../data/records/unit';
-import { formatUpdated } from '../../data/updated-text';
 import type { UrlLauncher } from '../../platform/url-launcher/types';
 import { FocusNode } from '../../shared_ui/focus-node';
 import type { OverlayHandle } from '../../shared_ui/overlay-host';
 import {
   type BuilderDependencies,
   isPlaceholder,
+  isValidPlanName,
   padded,
   SlotBuilderState,
   sameAs,
@@ -32,8 +32,6 @@ export interface TeamBuilderDependencies extends BuilderDependencies {
   readonly defaultShip: Ship;
   /** The ship picker over the page: lists `ships()` and hands the tapped one to `onPick`. */
   readonly pickShip: (ships: () => readonly Ship[], onPick: (ship: Ship) => void) => OverlayHandle;
-  /** The local time of a save; tests fix it. */
-  readonly now?: () => Date;
 }
 
 export const sameShip = (a: Ship | null, b: Ship | null): boolean =>
@@ -75,7 +73,6 @@ export class TeamBuilderPageState extends SlotBuilderState {
   counters: number[];
   readonly kCrewSkillMax = kCrewSkillMax;
   supportMode = false;
-  tabIndex: number = TeamTab.crew;
   /** The stored crew padded to six units and supports: what an update compares with. */
   private readonly stored: Team | null;
 
@@ -137,13 +134,6 @@ export class TeamBuilderPageState extends SlotBuilderState {
 
   protected unitLists(): Unit[][] {
     return [this.units, this.supports];
-  }
-
-  setTab(index: number): void {
-    this.setState(() => {
-      this.tabIndex = index;
-      unfocusBuilderFields(this);
-    });
   }
 
   toggleSupportMode(): void {
@@ -273,9 +263,8 @@ export class TeamBuilderPageState extends SlotBuilderState {
     return this.runSave(async () => {
       const team = this.currentTeam();
       team.maxed = this.stored?.maxed ?? 1;
-      team.updated = formatUpdated((this.deps.now ?? (() => new Date()))());
-      const length = team.name.length;
-      if (team.name.trim() === '' || length < CREW_NAME_MIN || length > CREW_NAME_MAX) {
+      team.updated = this.updatedNow();
+      if (!isValidPlanName(team.name, CREW_NAME_MIN, CREW_NAME_MAX)) {
         this.showMessage('err_on_no_name');
         return;
       }
@@ -294,37 +283,13 @@ export class TeamBuilderPageState extends SlotBuilderState {
       } else {
         written = await this.deps.database.insertTeam(team);
       }
-      if (this.disposed) return;
-      if (!written) {
-        this.showMessage('err_dup_team');
-        return;
-      }
-      await this.logEvent(this.isUpdate ? 'updated_team' : 'created_team');
-      this.close();
+      await this.afterWrite(written, this.isUpdate ? 'updated_team' : 'created_team');
     });
   }
 
-  /** Whether the page shows something other than what it was opened with. */
   get hasChanges(): boolean {
     const current = this.currentTeam();
     return this.stored ? !sameTeam(this.stored, current) : !sameTeam(current, this.emptyTeam());
-  }
-
-  /**
-   * Back: a focused field only loses the focus; with nothing changed the page closes (the back icon
-   * closes it itself); with changes the exit confirmation opens and the page stays behind it.
-   */
-  async confirmLeave(fromButton = false): Promise<boolean> {
-    if (this.anyFieldFocused) {
-      unfocusBuilderFields(this);
-      return false;
-    }
-    if (!this.hasChanges) {
-      if (fromButton) this.close();
-      return true;
-    }
-    this.deps.dialogs.confirmExit(this.deps.route);
-    return false;
   }
 }
 
