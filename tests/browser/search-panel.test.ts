@@ -155,6 +155,31 @@ describe('the result rows of the home tabs’ search panels', () => {
     expect(await home.teamRows()).not.toContain('Storm Crew');
   });
 
+  it('does nothing on a long press of a found crew, by touch or by mouse; a tap still opens it', async () => {
+    const { home, panel, results, search } = await homeSearch(
+      { crews: [{ name: 'Storm Crew' }] },
+      HomeTab.teams,
+    );
+    await search('Storm');
+    const row = results.getByTestId('team-row-open');
+    const builder = new TeamBuilderModel(home.page);
+    for (const longPress of [() => home.touchLongPress(row), () => home.mouseLongPress(row)]) {
+      await longPress();
+      // Long enough for a push the release's click would have started to show.
+      await home.page.waitForTimeout(300);
+      expect(await routeNames(home.page)).toEqual(['/navigation']);
+      expect(await builder.root().count()).toBe(0);
+      expect(await home.page.getByTestId('confirm-dialog').count()).toBe(0);
+      expect(await home.page.getByTestId('home-page').isVisible()).toBe(true);
+      expect(await panel.getByTestId('search-field').inputValue()).toBe('Storm');
+      expect(await home.selectedText()).toBe('');
+    }
+
+    await home.touchTap(row);
+    await builder.waitUntilShown();
+    expect(await routeNames(home.page)).toEqual(['/navigation', '/search']);
+  });
+
   it('opens a found PvP team in its builder', async () => {
     const { home, results, search } = await homeSearch(
       { pvpTeams: [{ name: 'Storm Raid' }] },

@@ -21,83 +21,134 @@ export const PRESS_SURFACE_STYLE = {
 export interface PressGestures {
   /** A tap (or a click, Enter or Space on the focused element). */
   onTap?: (() => void) | null;
-  /** A press held about half a second without moving; also the context-menu key and a right click. */
+  /**
+   * A press held about half a second without moving; also the context-menu key and a right click.
+   * Without it a long press is still a long press: it does nothing, and is not taken for a tap.
+   */
   onLongPress?: (() => void) | null;
 }
 
+/** The pointer facts the tracker reads; React's and the DOM's pointer events both have them. */
+export interface PressPoint {
+  readonly button: number;
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
 /**
- * Tap and long press on one element, the same with mouse, pen and touch. A long press eats the click
- * that follows it, and a press that moves (a scroll) is neither. The handlers go on the element.
+ * The state of the press on one element, apart from React so its rules can be tested alone: a press
+ * held `LONG_PRESS_MS` is a long press whether or not anything handles it, and eats the click that
+ * ends it; a press that moves (a scroll) is neither; any other click is a tap.
  */
-export function usePressGestures({ onTap, onLongPress }: PressGestures) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
+export class PressTracker {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private start: { x: number; y: number } | null = null;
   // Set when the press became a long press or moved away: the click ending it is not a tap.
-  const consumed = useRef(false);
-  // Set once this press has fired its long press, so the context menu that follows fires nothing more.
-  const fired = useRef(false);
-  const latest = useRef({ onTap, onLongPress });
-  latest.current = { onTap, onLongPress };
+  private consumed = false;
+  // Set once this press has been a long press, so the context menu that follows does nothing more.
+  private fired = false;
 
-  const cancelTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  constructor(public gestures: PressGestures) {}
+
+  /** Forgets a pending press; for an element going away with one held. */
+  dispose(): void {
+    this.cancelTimer();
+  }
+
+  pointerDown(point: PressPoint): void {
+    this.fired = false;
+    if (point.button !== 0) return;
+    this.consumed = false;
+    this.start = { x: point.clientX, y: point.clientY };
+    this.cancelTimer();
+    this.timer = setTimeout(() => this.longPress(), LONG_PRESS_MS);
+  }
+
+  pointerMove(point: PressPoint): void {
+    const from = this.start;
+    if (!from) return;
+    if (Math.hypot(point.clientX - from.x, point.clientY - from.y) > PRESS_SLOP_PX) {
+      this.cancelTimer();
+      this.start = null;
+      this.consumed = true;
+    }
+  }
+
+  pointerUp(): void {
+    this.cancelTimer();
+    this.start = null;
+  }
+
+  pointerCancel(): void {
+    this.cancelTimer();
+    this.start = null;
+    this.consumed = true;
+  }
+
+  /** A held touch raises the menu too, at about the time of the timer: whichever comes first counts. */
+  contextMenu(): void {
+    if (this.fired) return;
+    if (this.start !== null) {
+      this.longPress();
+      return;
+    }
+    // The context-menu key or a right click: no press is held, so no click is to be eaten.
+    this.gestures.onLongPress?.();
+  }
+
+  click(): void {
+    if (this.consumed) {
+      this.consumed = false;
+      return;
+    }
+    this.cancelTimer();
+    this.gestures.onTap?.();
+  }
+
+  private longPress(): void {
+    this.cancelTimer();
+    this.consumed = true;
+    this.fired = true;
+    this.gestures.onLongPress?.();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/**
+ * Tap and long press on one element, the same with mouse, pen and touch (see `PressTracker`). The
+ * handlers go on the element; the context menu is always suppressed.
+ */
+export function usePressGestures(gestures: PressGestures) {
+  const tracker = useRef<PressTracker | null>(null);
+  tracker.current ??= new PressTracker(gestures);
+  tracker.current.gestures = gestures;
+  const press = tracker.current;
   // A row scrolled out of a virtual list unmounts with its press pending.
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const fireLongPress = () => {
-    cancelTimer();
-    consumed.current = true;
-    fired.current = true;
-    latest.current.onLongPress?.();
-  };
+  useEffect(() => () => press.dispose(), [press]);
 
   return {
     onPointerDown(event: ReactPointerEvent) {
-      fired.current = false;
-      if (event.button !== 0) return;
-      consumed.current = false;
-      start.current = { x: event.clientX, y: event.clientY };
-      cancelTimer();
-      if (latest.current.onLongPress) timer.current = setTimeout(fireLongPress, LONG_PRESS_MS);
+      press.pointerDown(event);
     },
     onPointerMove(event: ReactPointerEvent) {
-      const from = start.current;
-      if (!from) return;
-      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > PRESS_SLOP_PX) {
-        cancelTimer();
-        start.current = null;
-        consumed.current = true;
-      }
+      press.pointerMove(event);
     },
     onPointerUp() {
-      cancelTimer();
-      start.current = null;
+      press.pointerUp();
     },
     onPointerCancel() {
-      cancelTimer();
-      start.current = null;
-      consumed.current = true;
+      press.pointerCancel();
     },
     onContextMenu(event: ReactMouseEvent) {
       event.preventDefault();
-      // A held touch raises the menu too, at about the time of the timer: whichever comes first fires.
-      if (!latest.current.onLongPress || fired.current) return;
-      fireLongPress();
+      press.contextMenu();
     },
     onClick() {
-      if (consumed.current) {
-        consumed.current = false;
-        return;
-      }
-      cancelTimer();
-      latest.current.onTap?.();
+      press.click();
     },
   };
 }
