@@ -1,7 +1,7 @@
 // The search benchmark's page: the app's search panel (kind "every unit") over the app's own database
 // file, which the app stored the demo catalogue in, and the bare statements of its search on the same
-// worker. It notes, for every keystroke whose search ran, when its results reached the panel's state
-// and when the frame showing them was painted.
+// worker. It notes, for every keystroke whose search ran, when its query started and answered, when
+// its results reached the panel's state and when the frame showing them was painted.
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { AppTheme, toolkitTheme } from '../src/app/themes';
@@ -15,6 +15,7 @@ import {
   SearchKind,
   SearchPanelState,
   SearchPanelView,
+  type SearchStore,
 } from '../src/shared_ui/search-panel';
 import { usePageState } from '../src/shared_ui/use-page-state';
 
@@ -23,14 +24,17 @@ export interface KeystrokeEntry {
   results: number;
   /** Avatars in the document once painted. */
   rendered: number;
+  /** From the keystroke until the panel asked the store for the units, and until the store answered. */
+  queriedMs: number;
+  answeredMs: number;
   appliedMs: number;
   paintedMs: number;
 }
 
 export interface SearchBench {
   entries: KeystrokeEntry[];
-  /** Milliseconds of each of `runs` runs of the search's two statements for `text`, sent one after the other. */
-  bare(text: string, runs: number): Promise<number[]>;
+  /** Milliseconds of one run of the search's two statements for `text`, sent at once as the search sends them. */
+  bare(text: string): Promise<number>;
 }
 
 declare global {
@@ -44,14 +48,31 @@ await database.openDatabase();
 const db = database.database;
 if (!db) throw new Error('The database did not open');
 
-const panel = new SearchPanelState(
-  { hint: 'Search for a unit', focusNode: new FocusNode(), onResult: () => {}, kind: SearchKind.units },
-  { database, keyboard: createWebSoftKeyboard() },
-);
-
 const entries: KeystrokeEntry[] = [];
 let keyAt = 0;
 document.addEventListener('keydown', (event) => (keyAt = event.timeStamp), true);
+
+// The newest query's start and answer, for the breakdown of a keystroke's time.
+let queriedAt = 0;
+let answeredAt = 0;
+const store: SearchStore = {
+  searchAllUnits: async (text, type) => {
+    queriedAt = performance.now();
+    const units = await database.searchAllUnits(text, type);
+    answeredAt = performance.now();
+    return units;
+  },
+  searchUnlistedUnits: database.searchUnlistedUnits,
+  searchListedUnits: database.searchListedUnits,
+  getTeams: database.getTeams,
+  getRumbleTeams: database.getRumbleTeams,
+  markViewed: database.markViewed,
+};
+
+const panel = new SearchPanelState(
+  { hint: 'Search for a unit', focusNode: new FocusNode(), onResult: () => {}, kind: SearchKind.units },
+  { database: store, keyboard: createWebSoftKeyboard() },
+);
 
 let shown = panel.unitResults;
 panel.subscribe(() => {
@@ -61,6 +82,8 @@ panel.subscribe(() => {
   if (text.length < MIN_TYPED_LENGTH) return;
   const appliedAt = performance.now();
   const started = keyAt;
+  const queriedMs = queriedAt - started;
+  const answeredMs = answeredAt - started;
   // A task posted from the frame callback runs once that frame has been painted.
   requestAnimationFrame(() => {
     const channel = new MessageChannel();
@@ -69,6 +92,8 @@ panel.subscribe(() => {
         text,
         results: shown.length,
         rendered: document.querySelectorAll('[data-testid="search-result-unit"]').length,
+        queriedMs,
+        answeredMs,
         appliedMs: appliedAt - started,
         paintedMs: performance.now() - started,
       });
@@ -97,15 +122,10 @@ createRoot(root).render(
 
 window.__searchBench = {
   entries,
-  async bare(text, runs) {
+  async bare(text) {
     const [byName, byAlias] = unitSearchQueries('all', text, 'ALL');
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const start = performance.now();
-      await db.rawQuery(byName.sql, byName.args);
-      await db.rawQuery(byAlias.sql, byAlias.args);
-      times.push(performance.now() - start);
-    }
-    return times;
+    const start = performance.now();
+    await Promise.all([db.rawQuery(byName.sql, byName.args), db.rawQuery(byAlias.sql, byAlias.args)]);
+    return performance.now() - start;
   },
 };

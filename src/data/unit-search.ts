@@ -85,8 +85,12 @@ export function dropDuplicateUnits(units: readonly Unit[]): Unit[] {
 
 async function search(db: SqlExecutor, scope: UnitSearchScope, text: string, type: string): Promise<Unit[]> {
   const [byName, byAlias] = unitSearchQueries(scope, text, type);
-  const nameRows = await db.rawQuery(byName.sql, byName.args);
-  const aliasRows = await db.rawQuery(byAlias.sql, byAlias.args);
+  // Both sent at once: the connection runs them in order, and the second does not wait for the first
+  // answer's round trip, nor for whatever keeps the main thread busy before that answer is taken.
+  const [nameRows, aliasRows] = await Promise.all([
+    db.rawQuery(byName.sql, byName.args),
+    db.rawQuery(byAlias.sql, byAlias.args),
+  ]);
   return dropDuplicateUnits([...unitsFromRows(nameRows), ...unitsFromRows(aliasRows)]);
 }
 

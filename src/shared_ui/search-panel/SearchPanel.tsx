@@ -7,6 +7,7 @@ import {
   type ComponentType,
   type KeyboardEvent,
   type MouseEvent,
+  memo,
   type ReactElement,
   type ReactNode,
   type SyntheticEvent,
@@ -115,7 +116,7 @@ export function SearchPanelView({ panel, resultRows, children }: SearchPanelView
       {panel.showsTypeChips && <TypeChips panel={panel} />}
       {panel.hasText ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <SearchResults panel={panel} resultRows={resultRows} />
+          <SearchResults panel={panel} kind={panel.kind} results={panel.results} resultRows={resultRows} />
         </Box>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
@@ -284,17 +285,27 @@ const ROW_ESTIMATES: Record<number, number> = {
   [SearchKind.rumbleTeams]: 130,
 };
 
-function SearchResults({
-  panel,
-  resultRows,
-}: {
+interface SearchResultsProps {
   panel: SearchPanelState;
+  /** The panel's kind and result list: the results render again only when one of them changes. */
+  kind: SearchKind;
+  results: readonly (Unit | Team | RumbleTeam)[];
   resultRows?: SearchResultRows | undefined;
-}): ReactElement {
+}
+
+/**
+ * The virtualised results. Memoised: a keystroke renders the field again, and the results it would
+ * otherwise build anew are still those of the text before it, while the new query is running.
+ */
+const SearchResults = memo(function SearchResults({
+  panel,
+  kind,
+  results,
+  resultRows,
+}: SearchResultsProps): ReactElement {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const kind = panel.kind;
   const grid = isUnitGridKind(kind);
-  const count = panel.resultCount;
+  const count = results.length;
   const rowCount = grid ? Math.ceil(count / GRID_COLUMNS) : count;
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -309,7 +320,6 @@ function SearchResults({
     useFlushSync: false,
   });
   // New results start at their top; the old offset could land past their end.
-  const results = panel.results;
   useEffect(() => {
     if (results && scrollRef.current) scrollRef.current.scrollTop = 0;
   }, [results]);
@@ -351,7 +361,7 @@ function SearchResults({
       </Box>
     </Box>
   );
-}
+});
 
 function UnitGridRow({ panel, row }: { panel: SearchPanelState; row: number }): ReactElement {
   const first = row * GRID_COLUMNS;
