@@ -9,7 +9,9 @@ import {
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
+import Check from '@mui/icons-material/Check';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import {
   AppBar,
   Box,
@@ -30,7 +32,7 @@ import { useLocalizations } from '../../l10n/localizations-context';
 import type { FocusNode } from '../../shared_ui/focus-node';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { UnitImage } from '../../shared_ui/UnitImage';
-import { isPlaceholder, type SlotBuilderState } from './builder-helpers';
+import { isPlaceholder, PLAN_GUIDE_TAB, type SlotBuilderState } from './builder-helpers';
 import { BuilderTabLabel, type SearchWrapper } from './builder-layout';
 
 export const OFFLINE_RED = '#D32F2F';
@@ -447,14 +449,50 @@ export function PlanTabs({
 }
 
 /**
- * A crew or PvP builder's frame: the app bar with its actions, then a scrolling body of `height`
- * holding the search panel around `column`.
+ * The column of a crew or PvP builder: the offline banner, the most-used row, `headerButton` beside
+ * the name field, the tab bar, then the shown tab's `children`.
+ */
+export function SlotBuilderColumn({
+  page,
+  headerButton,
+  nameMaxLength,
+  tabs,
+  children,
+}: {
+  page: SlotBuilderState;
+  headerButton: ReactNode;
+  nameMaxLength: number;
+  tabs: readonly { text: string; testId: string }[];
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <OfflineBanner online={page.online} />
+      <MostUsedRow
+        units={page.mostUsed}
+        dark={page.darkTheme}
+        onTap={(unit) => void page.onMostUsedTap(unit)}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px' }}>
+        {headerButton}
+        <PlanNameField page={page} maxLength={nameMaxLength} guideShown={page.tabIndex === PLAN_GUIDE_TAB} />
+      </Box>
+      <PlanTabs page={page} labels={tabs} />
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A crew or PvP builder's frame: the app bar with the empty-team action, `actions` and the save
+ * action (`onSave`), then a scrolling body of `height` holding the search panel around `column`.
  */
 export function SlotBuilderFrame({
   testId,
   title,
   page,
   actions,
+  onSave,
   height,
   search,
   column,
@@ -462,15 +500,23 @@ export function SlotBuilderFrame({
   testId: string;
   title: string;
   page: SlotBuilderState;
-  actions: ReactNode;
+  actions?: ReactNode;
+  onSave: () => void;
   height: number;
   search: SearchWrapper;
   column: ReactNode;
 }): ReactElement {
+  const name = useAccessibleName();
   return (
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BuilderAppBar title={title} onBack={() => void page.confirmLeave(true)}>
+        <BarAction label={name('emptyTeam')} testId="empty-team" onClick={() => page.confirmEmptyTeam()}>
+          <DeleteOutline />
+        </BarAction>
         {actions}
+        <BarAction label={name('saveBuilder')} testId="save-team" onClick={onSave}>
+          <Check />
+        </BarAction>
       </BuilderAppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ height, display: 'flex', flexDirection: 'column' }}>

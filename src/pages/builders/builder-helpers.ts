@@ -162,6 +162,35 @@ export abstract class BuilderPageState extends PageState {
   }
 }
 
+/** The tab of a crew or PvP builder that shows the guide (the description). */
+export const PLAN_GUIDE_TAB = 1;
+
+/** What a crew or PvP builder writes a plan with: a refused name answers false. */
+export interface PlanWrites<P> {
+  insert(plan: P): Promise<boolean>;
+  /** `oldName` is the stored name when the plan was renamed, else null. */
+  update(plan: P, oldName: string | null): Promise<boolean>;
+}
+
+/** Whether the page's `current` plan differs from the `stored` one, or for a new plan from `empty`. */
+export function planChanged<P>(
+  current: P,
+  stored: P | null,
+  empty: () => P,
+  same: (a: P, b: P) => boolean,
+): boolean {
+  return stored ? !same(stored, current) : !same(current, empty());
+}
+
+/** Exchanges entries `a` and `b` of `list`. */
+export function swapEntries(list: Unit[], a: number, b: number): void {
+  const first = list[a];
+  const second = list[b];
+  if (first === undefined || second === undefined) throw new RangeError(`There is no slot ${a} or ${b}`);
+  list[a] = second;
+  list[b] = first;
+}
+
 /** A crew or PvP builder: slots, the most-used row and the three text fields. */
 export abstract class SlotBuilderState extends BuilderPageState {
   readonly searchFocus: FocusNode;
@@ -170,7 +199,7 @@ export abstract class SlotBuilderState extends BuilderPageState {
   name = '';
   description = '';
   mostUsed: Unit[] = [];
-  /** The tab shown: 0 is the crew's slots, 1 the guide, the crew builder's 2 its sockets. */
+  /** The tab shown: 0 is the crew's slots, 1 (`PLAN_GUIDE_TAB`) the guide, the crew builder's 2 its sockets. */
   tabIndex = 0;
   /** The one unit that fills every empty slot. */
   readonly placeholder = Unit.placeholder();
@@ -180,6 +209,12 @@ export abstract class SlotBuilderState extends BuilderPageState {
     this.searchFocus = focus();
     this.nameFocus = focus();
     this.descriptionFocus = focus();
+  }
+
+  /** Starts reading the most-used row and follows the connection. */
+  override initState(): void {
+    void this.loadMostUsed().catch((error: unknown) => console.error('Most-used units:', error));
+    this.watchConnection();
   }
 
   /** Shows tab `index`; a change of tab takes the focus from the fields. */
@@ -220,8 +255,14 @@ export abstract class SlotBuilderState extends BuilderPageState {
     super.dispose();
   }
 
-  /** The slot list a pick fills now. */
-  protected abstract pickTarget(): Unit[];
+  /** The slots the grid shows now: a pick fills them, a tap views their units. */
+  abstract get shownSlots(): Unit[];
+
+  /** The event a slot's unit view logs. */
+  protected abstract readonly slotViewEvent: string;
+
+  /** The action of the app bar's delete icon: asks, then empties the slots. */
+  abstract confirmEmptyTeam(): void;
 
   /** Whether the page shows something other than what it was opened with. */
   abstract get hasChanges(): boolean;
@@ -248,6 +289,34 @@ export abstract class SlotBuilderState extends BuilderPageState {
     return false;
   }
 
+  /**
+   * Opens a confirmation of title `title` with the Delete action, which runs `action` and closes the
+   * dialog once it is done.
+   */
+  protected confirmDeletion(title: string, action: () => void | Promise<void>): void {
+    this.deps.dialogs.confirm(title, this.texts.textDeleteLabel, (dialog) => {
+      const running = action();
+      if (running) void running.then(() => dialog.close());
+      else dialog.close();
+    });
+  }
+
+  /**
+   * Writes `plan`: over `stored` (its old name passed when renamed) or, with nothing stored, as a new
+   * plan; then `afterWrite` with `event`.
+   */
+  protected async storePlan<P extends { name: string }>(
+    plan: P,
+    stored: P | null,
+    writes: PlanWrites<P>,
+    event: string,
+  ): Promise<void> {
+    const written = stored
+      ? await writes.update(plan, stored.name === plan.name ? null : stored.name)
+      : await writes.insert(plan);
+    await this.afterWrite(written, event);
+  }
+
   /** A write's answer: a refused name says so and keeps the page; a stored plan logs `event` and closes. */
   protected async afterWrite(written: boolean, event: string): Promise<void> {
     if (this.disposed) return;
@@ -261,20 +330,21 @@ export abstract class SlotBuilderState extends BuilderPageState {
 
   /** The search panel's pick. */
   onSearchResult(unitId: string): Promise<void> {
-    return addUnitToFirstEmptySlot(this, unitId, this.pickTarget(), false);
+    return addUnitToFirstEmptySlot(this, unitId, this.shownSlots, false);
   }
 
   /** A tap on a most-used avatar. */
   onMostUsedTap(unit: Unit): Promise<void> {
     if (this.anyFieldFocused) unfocusBuilderFields(this);
-    return addUnitToFirstEmptySlot(this, unit.id, this.pickTarget(), true);
+    return addUnitToFirstEmptySlot(this, unit.id, this.shownSlots, true);
   }
 
-  /** Runs a unit view of a slot: marks it viewed, logs `event`, opens the sheet, then shows its fresh badge. */
-  protected async viewUnit(unit: Unit, event: string): Promise<void> {
-    if (isPlaceholder(unit)) return;
+  /** A slot's tap: marks its unit viewed, logs the event, opens the sheet, then shows its fresh badge. */
+  async viewSlotUnit(index: number): Promise<void> {
+    const unit = this.shownSlots[index];
+    if (!unit || isPlaceholder(unit)) return;
     await this.deps.database.markViewed(unit);
-    await this.logEvent(event);
+    await this.logEvent(this.slotViewEvent);
     if (this.disposed) return;
     await this.deps.showUnitInfoSheet(unit.id);
     await this.refreshDownloaded(unit.id);

@@ -7,8 +7,10 @@ import {
   isPlaceholder,
   isValidPlanName,
   padded,
+  planChanged,
   SlotBuilderState,
   sameAs,
+  swapEntries,
   unfocusBuilderFields,
 } from './builder-helpers';
 
@@ -39,6 +41,7 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
   units: Unit[];
   readonly emptyUnits: Unit[];
   attack = true;
+  protected readonly slotViewEvent = 'view_unit_data_from_unit_on_rumble_team';
   private readonly stored: RumbleTeam | null;
 
   constructor(
@@ -68,11 +71,6 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
     }
   }
 
-  override initState(): void {
-    void this.loadMostUsed().catch((error: unknown) => console.error('Most-used units:', error));
-    this.watchConnection();
-  }
-
   override dispose(): void {
     if (this.disposed) return;
     // The sheet opened from a slot loads an interstitial; this page's teardown disposes the slot.
@@ -81,7 +79,7 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
     super.dispose();
   }
 
-  protected pickTarget(): Unit[] {
+  get shownSlots(): Unit[] {
     return this.units;
   }
 
@@ -110,19 +108,8 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
       if (this.searchFocus.hasFocus) this.searchFocus.unfocus();
       if (this.nameFocus.hasFocus) this.nameFocus.unfocus();
       if (target === dragged) return;
-      const a = this.units[target];
-      const b = this.units[dragged];
-      if (a === undefined || b === undefined)
-        throw new RangeError(`There is no slot ${target} or ${dragged}`);
-      this.units[target] = b;
-      this.units[dragged] = a;
+      swapEntries(this.units, target, dragged);
     });
-  }
-
-  viewSlotUnit(index: number): Promise<void> {
-    const unit = this.units[index];
-    if (!unit) return Promise.resolve();
-    return this.viewUnit(unit, 'view_unit_data_from_unit_on_rumble_team');
   }
 
   /** The slot's long press: the remove dialog, and its event as it opens. */
@@ -134,28 +121,21 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
   }
 
   confirmRemoveUnit(index: number): void {
-    this.deps.dialogs.confirm(this.texts.textDeleteUnitDisclaimer, this.texts.textDeleteLabel, (dialog) => {
+    this.confirmDeletion(this.texts.textDeleteUnitDisclaimer, () => {
       this.setState(() => {
         this.units[index] = this.placeholder;
       });
-      dialog.close();
     });
   }
 
   confirmEmptyTeam(): void {
     this.nameFocus.unfocus();
-    this.deps.dialogs.confirm(
-      this.texts.textEmptyTeamDisclaimer,
-      this.texts.textDeleteLabel,
-      (dialog) =>
-        void (async () => {
-          this.setState(() => {
-            this.units.fill(this.placeholder);
-          });
-          await this.logEvent('empty_rumble_team_on_creation');
-          dialog.close();
-        })(),
-    );
+    this.confirmDeletion(this.texts.textEmptyTeamDisclaimer, async () => {
+      this.setState(() => {
+        this.units.fill(this.placeholder);
+      });
+      await this.logEvent('empty_rumble_team_on_creation');
+    });
   }
 
   get isEmptyTeam(): boolean {
@@ -192,19 +172,20 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
         this.showMessage('err_empty_pvp');
         return;
       }
-      let written: boolean;
-      if (this.stored) {
-        const oldName = this.stored.name === team.name ? null : this.stored.name;
-        written = await this.deps.database.updateRumbleTeam(team, oldName);
-      } else {
-        written = await this.deps.database.insertRumbleTeam(team);
-      }
-      await this.afterWrite(written, this.stored ? 'updated_rumble_team' : 'created_rumble_team');
+      const { database } = this.deps;
+      await this.storePlan(
+        team,
+        this.stored,
+        {
+          insert: (plan) => database.insertRumbleTeam(plan),
+          update: (plan, old) => database.updateRumbleTeam(plan, old),
+        },
+        this.stored ? 'updated_rumble_team' : 'created_rumble_team',
+      );
     });
   }
 
   get hasChanges(): boolean {
-    const current = this.currentTeam();
-    return this.stored ? !sameRumbleTeam(this.stored, current) : !sameRumbleTeam(current, this.emptyTeam());
+    return planChanged(this.currentTeam(), this.stored, () => this.emptyTeam(), sameRumbleTeam);
   }
 }
