@@ -448,23 +448,25 @@ export function PlanTabs({
   );
 }
 
-/**
- * The column of a crew or PvP builder: the offline banner, the most-used row, `headerButton` beside
- * the name field, the tab bar, then the shown tab's `children`.
- */
-export function SlotBuilderColumn({
+interface SlotBuilderColumnProps {
+  page: SlotBuilderState;
+  /** The round button beside the name field. */
+  headerButton: ReactNode;
+  nameMaxLength: number;
+  /** The tab bar's labels, in tab order. */
+  tabs: readonly { text: string; testId: string }[];
+  /** The shown tab. */
+  children: ReactNode;
+}
+
+/** The offline banner, the most-used row, `headerButton` beside the name field, the tab bar, the tab. */
+function SlotBuilderColumn({
   page,
   headerButton,
   nameMaxLength,
   tabs,
   children,
-}: {
-  page: SlotBuilderState;
-  headerButton: ReactNode;
-  nameMaxLength: number;
-  tabs: readonly { text: string; testId: string }[];
-  children: ReactNode;
-}): ReactElement {
+}: SlotBuilderColumnProps): ReactElement {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <OfflineBanner online={page.online} />
@@ -483,29 +485,22 @@ export function SlotBuilderColumn({
   );
 }
 
-/**
- * A crew or PvP builder's frame: the app bar with the empty-team action, `actions` and the save
- * action (`onSave`), then a scrolling body of `height` holding the search panel around `column`.
- */
-export function SlotBuilderFrame({
-  testId,
-  title,
-  page,
-  actions,
-  onSave,
-  height,
-  search,
-  column,
-}: {
+export interface SlotBuilderFrameProps extends SlotBuilderColumnProps {
   testId: string;
   title: string;
-  page: SlotBuilderState;
+  /** App-bar actions between the empty-team and the save action. */
   actions?: ReactNode;
   onSave: () => void;
   height: number;
   search: SearchWrapper;
-  column: ReactNode;
-}): ReactElement {
+}
+
+/**
+ * A crew or PvP builder: the app bar with the empty-team action, `actions` and the save action, then a
+ * scrolling body of `height` holding the search panel around the builder's column.
+ */
+export function SlotBuilderFrame(props: SlotBuilderFrameProps): ReactElement {
+  const { testId, title, page, actions, onSave, height, search } = props;
   const name = useAccessibleName();
   return (
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -524,7 +519,7 @@ export function SlotBuilderFrame({
             focus: page.searchFocus,
             unlistedOnly: false,
             onResult: (id) => void page.onSearchResult(id),
-            child: column,
+            child: <SlotBuilderColumn {...props} />,
           })}
         </Box>
       </Box>

@@ -3,13 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { usePageState } from '../../shared_ui/use-page-state';
-import {
-  PlanDescriptionField,
-  SlotBuilderColumn,
-  SlotBuilderFrame,
-  SlotGrid,
-  useAccessibleName,
-} from './BuilderParts';
+import { PlanDescriptionField, SlotBuilderFrame, SlotGrid, useAccessibleName } from './BuilderParts';
 import { PLAN_GUIDE_TAB } from './builder-helpers';
 import { builderBodyHeight, type SearchWrapper } from './builder-layout';
 import { PVP_NAME_MAX, type RumbleTeamBuilderPageState } from './rumble-team-builder-state';
@@ -49,9 +43,13 @@ export function RumbleTeamBuilderView({
 }) {
   const texts = useLocalizations();
   const name = useAccessibleName();
-  const column = (
-    <SlotBuilderColumn
+  return (
+    <SlotBuilderFrame
+      testId="rumble-team-builder"
+      title={page.isUpdate ? texts.textTitleUpdateRumble : texts.textTitleCreateRumble}
       page={page}
+      height={builderBodyHeight(500, 500)}
+      search={search}
       headerButton={
         <ButtonBase
           aria-label={name('pvpTeamMode')}
@@ -74,6 +72,11 @@ export function RumbleTeamBuilderView({
         { text: texts.textCrew, testId: 'tab-crew' },
         { text: texts.textGuide, testId: 'tab-guide' },
       ]}
+      onSave={() => {
+        page.nameFocus.unfocus();
+        page.descriptionFocus.unfocus();
+        void page.saveRumbleTeam();
+      }}
     >
       <Box sx={{ height: 400, paddingTop: '8px', overflowY: 'auto' }}>
         {page.tabIndex === PLAN_GUIDE_TAB ? (
@@ -96,21 +99,6 @@ export function RumbleTeamBuilderView({
           </Box>
         )}
       </Box>
-    </SlotBuilderColumn>
-  );
-  return (
-    <SlotBuilderFrame
-      testId="rumble-team-builder"
-      title={page.isUpdate ? texts.textTitleUpdateRumble : texts.textTitleCreateRumble}
-      page={page}
-      height={builderBodyHeight(500, 500)}
-      search={search}
-      column={column}
-      onSave={() => {
-        page.nameFocus.unfocus();
-        page.descriptionFocus.unfocus();
-        void page.saveRumbleTeam();
-      }}
-    />
+    </SlotBuilderFrame>
   );
 }

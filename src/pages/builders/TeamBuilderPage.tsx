@@ -8,7 +8,6 @@ import { usePageState } from '../../shared_ui/use-page-state';
 import {
   BarAction,
   PlanDescriptionField,
-  SlotBuilderColumn,
   SlotBuilderFrame,
   SlotGrid,
   useAccessibleName,
@@ -105,9 +104,13 @@ function CrewSlot({ page, index }: { page: TeamBuilderPageState; index: number }
 export function TeamBuilderView({ page, search }: { page: TeamBuilderPageState; search: SearchWrapper }) {
   const texts = useLocalizations();
   const name = useAccessibleName();
-  const column = (
-    <SlotBuilderColumn
+  return (
+    <SlotBuilderFrame
+      testId="team-builder"
+      title={page.isUpdate ? texts.textTitleUpdateTeam : texts.textTitleCreateTeam}
       page={page}
+      height={builderBodyHeight(785, 705)}
+      search={search}
       headerButton={
         <ButtonBase
           aria-label={`${name('chooseShip')}: ${page.ship.name}`}
@@ -125,6 +128,24 @@ export function TeamBuilderView({ page, search }: { page: TeamBuilderPageState; 
         { text: texts.textGuide, testId: 'tab-guide' },
         { text: texts.textSockets, testId: 'tab-sockets' },
       ]}
+      actions={
+        <BarAction
+          label={name('openCalculator')}
+          testId="open-calculator"
+          onClick={() => {
+            page.nameFocus.unfocus();
+            void page
+              .buildCalculatorTransferUrl()
+              .catch((error: unknown) => console.error('Calculator link:', error));
+          }}
+        >
+          <Calculate />
+        </BarAction>
+      }
+      onSave={() => {
+        page.nameFocus.unfocus();
+        void page.saveTeam();
+      }}
     >
       <Box sx={{ flex: 1, minHeight: 400, overflowY: 'auto' }}>
         {page.tabIndex === TeamTab.crew && (
@@ -171,34 +192,6 @@ export function TeamBuilderView({ page, search }: { page: TeamBuilderPageState; 
           </Box>
         )}
       </Box>
-    </SlotBuilderColumn>
-  );
-  return (
-    <SlotBuilderFrame
-      testId="team-builder"
-      title={page.isUpdate ? texts.textTitleUpdateTeam : texts.textTitleCreateTeam}
-      page={page}
-      height={builderBodyHeight(785, 705)}
-      search={search}
-      column={column}
-      actions={
-        <BarAction
-          label={name('openCalculator')}
-          testId="open-calculator"
-          onClick={() => {
-            page.nameFocus.unfocus();
-            void page
-              .buildCalculatorTransferUrl()
-              .catch((error: unknown) => console.error('Calculator link:', error));
-          }}
-        >
-          <Calculate />
-        </BarAction>
-      }
-      onSave={() => {
-        page.nameFocus.unfocus();
-        void page.saveTeam();
-      }}
-    />
+    </SlotBuilderFrame>
   );
 }

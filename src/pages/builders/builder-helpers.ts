@@ -165,23 +165,6 @@ export abstract class BuilderPageState extends PageState {
 /** The tab of a crew or PvP builder that shows the guide (the description). */
 export const PLAN_GUIDE_TAB = 1;
 
-/** What a crew or PvP builder writes a plan with: a refused name answers false. */
-export interface PlanWrites<P> {
-  insert(plan: P): Promise<boolean>;
-  /** `oldName` is the stored name when the plan was renamed, else null. */
-  update(plan: P, oldName: string | null): Promise<boolean>;
-}
-
-/** Whether the page's `current` plan differs from the `stored` one, or for a new plan from `empty`. */
-export function planChanged<P>(
-  current: P,
-  stored: P | null,
-  empty: () => P,
-  same: (a: P, b: P) => boolean,
-): boolean {
-  return stored ? !same(stored, current) : !same(current, empty());
-}
-
 /** Exchanges entries `a` and `b` of `list`. */
 export function swapEntries(list: Unit[], a: number, b: number): void {
   const first = list[a];
@@ -191,8 +174,10 @@ export function swapEntries(list: Unit[], a: number, b: number): void {
   list[b] = first;
 }
 
-/** A crew or PvP builder: slots, the most-used row and the three text fields. */
-export abstract class SlotBuilderState extends BuilderPageState {
+/** A crew or PvP builder of plans `P`: slots, the most-used row and the three text fields. */
+export abstract class SlotBuilderState<
+  P extends { name: string } = { name: string },
+> extends BuilderPageState {
   readonly searchFocus: FocusNode;
   readonly nameFocus: FocusNode;
   readonly descriptionFocus: FocusNode;
@@ -264,8 +249,34 @@ export abstract class SlotBuilderState extends BuilderPageState {
   /** The action of the app bar's delete icon: asks, then empties the slots. */
   abstract confirmEmptyTeam(): void;
 
+  /** The stored plan padded to the page's slots, what an update compares with; null for a new plan. */
+  protected abstract readonly stored: P | null;
+
+  /** The plan the page shows now. */
+  abstract currentTeam(): P;
+
+  /** What a new plan is compared with: the page as it opens. */
+  protected abstract emptyTeam(): P;
+
+  /** Whether two plans are the same plan. */
+  protected abstract samePlan(a: P, b: P): boolean;
+
+  /** Stores a new plan; false when its name is taken. */
+  protected abstract insertPlan(plan: P): Promise<boolean>;
+
+  /** Stores `plan` over the stored one, named `oldName` when it was renamed; false when the name is taken. */
+  protected abstract updatePlan(plan: P, oldName: string | null): Promise<boolean>;
+
   /** Whether the page shows something other than what it was opened with. */
-  abstract get hasChanges(): boolean;
+  get hasChanges(): boolean {
+    const current = this.currentTeam();
+    return this.stored ? !this.samePlan(this.stored, current) : !this.samePlan(current, this.emptyTeam());
+  }
+
+  /** Whether `plan` is the stored plan unchanged: its save only closes the page. */
+  protected isUnchangedUpdate(plan: P): boolean {
+    return this.stored !== null && this.samePlan(plan, this.stored);
+  }
 
   /** The updated text of this moment. */
   protected updatedNow(): string {
@@ -301,19 +312,12 @@ export abstract class SlotBuilderState extends BuilderPageState {
     });
   }
 
-  /**
-   * Writes `plan`: over `stored` (its old name passed when renamed) or, with nothing stored, as a new
-   * plan; then `afterWrite` with `event`.
-   */
-  protected async storePlan<P extends { name: string }>(
-    plan: P,
-    stored: P | null,
-    writes: PlanWrites<P>,
-    event: string,
-  ): Promise<void> {
+  /** Writes `plan` over the stored plan or, with none, as a new one; then `afterWrite` with `event`. */
+  protected async storePlan(plan: P, event: string): Promise<void> {
+    const stored = this.stored;
     const written = stored
-      ? await writes.update(plan, stored.name === plan.name ? null : stored.name)
-      : await writes.insert(plan);
+      ? await this.updatePlan(plan, stored.name === plan.name ? null : stored.name)
+      : await this.insertPlan(plan);
     await this.afterWrite(written, event);
   }
 

@@ -7,7 +7,6 @@ import {
   isPlaceholder,
   isValidPlanName,
   padded,
-  planChanged,
   SlotBuilderState,
   sameAs,
   swapEntries,
@@ -37,12 +36,12 @@ export function sameRumbleTeam(a: RumbleTeam, b: RumbleTeam): boolean {
 }
 
 /** The state of the page of "/rumbleTeam". */
-export class RumbleTeamBuilderPageState extends SlotBuilderState {
+export class RumbleTeamBuilderPageState extends SlotBuilderState<RumbleTeam> {
   units: Unit[];
   readonly emptyUnits: Unit[];
   attack = true;
   protected readonly slotViewEvent = 'view_unit_data_from_unit_on_rumble_team';
-  private readonly stored: RumbleTeam | null;
+  protected readonly stored: RumbleTeam | null;
 
   constructor(
     protected override readonly deps: RumbleTeamBuilderDependencies,
@@ -151,7 +150,7 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
     });
   }
 
-  private emptyTeam(): RumbleTeam {
+  protected emptyTeam(): RumbleTeam {
     return new RumbleTeam({ name: '', description: '', units: this.emptyUnits, mode: RUMBLE_MODE_ATTACK });
   }
 
@@ -164,7 +163,7 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
         this.showMessage('err_on_no_name');
         return;
       }
-      if (this.stored && sameRumbleTeam(team, this.stored)) {
+      if (this.isUnchangedUpdate(team)) {
         this.close();
         return;
       }
@@ -172,20 +171,19 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
         this.showMessage('err_empty_pvp');
         return;
       }
-      const { database } = this.deps;
-      await this.storePlan(
-        team,
-        this.stored,
-        {
-          insert: (plan) => database.insertRumbleTeam(plan),
-          update: (plan, old) => database.updateRumbleTeam(plan, old),
-        },
-        this.stored ? 'updated_rumble_team' : 'created_rumble_team',
-      );
+      await this.storePlan(team, this.stored ? 'updated_rumble_team' : 'created_rumble_team');
     });
   }
 
-  get hasChanges(): boolean {
-    return planChanged(this.currentTeam(), this.stored, () => this.emptyTeam(), sameRumbleTeam);
+  protected samePlan(a: RumbleTeam, b: RumbleTeam): boolean {
+    return sameRumbleTeam(a, b);
+  }
+
+  protected insertPlan(plan: RumbleTeam): Promise<boolean> {
+    return this.deps.database.insertRumbleTeam(plan);
+  }
+
+  protected updatePlan(plan: RumbleTeam, oldName: string | null): Promise<boolean> {
+    return this.deps.database.updateRumbleTeam(plan, oldName);
   }
 }

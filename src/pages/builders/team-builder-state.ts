@@ -10,7 +10,6 @@ import {
   isValidPlanName,
   PLAN_GUIDE_TAB,
   padded,
-  planChanged,
   SlotBuilderState,
   sameAs,
   swapEntries,
@@ -66,7 +65,7 @@ export function sameTeam(a: Team, b: Team): boolean {
 }
 
 /** The state of the page of "/search", on which a crew is composed. */
-export class TeamBuilderPageState extends SlotBuilderState {
+export class TeamBuilderPageState extends SlotBuilderState<Team> {
   units: Unit[];
   supports: Unit[];
   ships: Ship[] = [];
@@ -78,7 +77,7 @@ export class TeamBuilderPageState extends SlotBuilderState {
   supportMode = false;
   protected readonly slotViewEvent = 'view_unit_data_from_unit_on_team';
   /** The stored crew padded to six units and supports: what an update compares with. */
-  private readonly stored: Team | null;
+  protected readonly stored: Team | null;
 
   constructor(
     protected override readonly deps: TeamBuilderDependencies,
@@ -228,7 +227,7 @@ export class TeamBuilderPageState extends SlotBuilderState {
     });
   }
 
-  private emptyTeam(): Team {
+  protected emptyTeam(): Team {
     return new Team({
       name: '',
       description: '',
@@ -253,25 +252,23 @@ export class TeamBuilderPageState extends SlotBuilderState {
         this.showMessage('err_on_no_captains');
         return;
       }
-      // Only an update has a stored crew.
-      if (this.stored && sameTeam(team, this.stored)) {
+      if (this.isUnchangedUpdate(team)) {
         this.close();
         return;
       }
-      const { database } = this.deps;
-      await this.storePlan(
-        team,
-        this.stored,
-        {
-          insert: (plan) => database.insertTeam(plan),
-          update: (plan, old) => database.updateTeam(plan, old),
-        },
-        this.isUpdate ? 'updated_team' : 'created_team',
-      );
+      await this.storePlan(team, this.isUpdate ? 'updated_team' : 'created_team');
     });
   }
 
-  get hasChanges(): boolean {
-    return planChanged(this.currentTeam(), this.stored, () => this.emptyTeam(), sameTeam);
+  protected samePlan(a: Team, b: Team): boolean {
+    return sameTeam(a, b);
+  }
+
+  protected insertPlan(plan: Team): Promise<boolean> {
+    return this.deps.database.insertTeam(plan);
+  }
+
+  protected updatePlan(plan: Team, oldName: string | null): Promise<boolean> {
+    return this.deps.database.updateTeam(plan, oldName);
   }
 }
