@@ -30,6 +30,7 @@ import type { Unit } from '../../data/records/unit';
 import { type AccessibleNameKey, accessibleName } from '../../l10n/accessible-names';
 import { useLocalizations } from '../../l10n/localizations-context';
 import type { FocusNode } from '../../shared_ui/focus-node';
+import { LONG_PRESS_MS } from '../../shared_ui/rows/gestures';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { UnitImage } from '../../shared_ui/UnitImage';
 import { isPlaceholder, PLAN_GUIDE_TAB, type SlotBuilderState } from './builder-helpers';
@@ -37,8 +38,7 @@ import { BuilderTabLabel, type SearchWrapper } from './builder-layout';
 
 export const OFFLINE_RED = '#D32F2F';
 
-/** A press held this long removes; a move past `DRAG_DISTANCE` pixels drags instead. */
-export const LONG_PRESS_MS = 500;
+/** A slot pressed `LONG_PRESS_MS` removes; a move past `DRAG_DISTANCE` pixels drags instead. */
 export const DRAG_DISTANCE = 8;
 
 export function useAccessibleName(): (key: AccessibleNameKey) => string {
