@@ -9,7 +9,9 @@ import {
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
+import Check from '@mui/icons-material/Check';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import {
   AppBar,
   Box,
@@ -28,15 +30,15 @@ import type { Unit } from '../../data/records/unit';
 import { type AccessibleNameKey, accessibleName } from '../../l10n/accessible-names';
 import { useLocalizations } from '../../l10n/localizations-context';
 import type { FocusNode } from '../../shared_ui/focus-node';
+import { LONG_PRESS_MS } from '../../shared_ui/rows/gestures';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { UnitImage } from '../../shared_ui/UnitImage';
-import { isPlaceholder, type SlotBuilderState } from './builder-helpers';
+import { isPlaceholder, PLAN_GUIDE_TAB, type SlotBuilderState } from './builder-helpers';
 import { BuilderTabLabel, type SearchWrapper } from './builder-layout';
 
 export const OFFLINE_RED = '#D32F2F';
 
-/** A press held this long removes; a move past `DRAG_DISTANCE` pixels drags instead. */
-export const LONG_PRESS_MS = 500;
+/** A slot pressed `LONG_PRESS_MS` removes; a move past `DRAG_DISTANCE` pixels drags instead. */
 export const DRAG_DISTANCE = 8;
 
 export function useAccessibleName(): (key: AccessibleNameKey) => string {
@@ -446,31 +448,70 @@ export function PlanTabs({
   );
 }
 
-/**
- * A crew or PvP builder's frame: the app bar with its actions, then a scrolling body of `height`
- * holding the search panel around `column`.
- */
-export function SlotBuilderFrame({
-  testId,
-  title,
+interface SlotBuilderColumnProps {
+  page: SlotBuilderState;
+  /** The round button beside the name field. */
+  headerButton: ReactNode;
+  nameMaxLength: number;
+  /** The tab bar's labels, in tab order. */
+  tabs: readonly { text: string; testId: string }[];
+  /** The shown tab. */
+  children: ReactNode;
+}
+
+/** The offline banner, the most-used row, `headerButton` beside the name field, the tab bar, the tab. */
+function SlotBuilderColumn({
   page,
-  actions,
-  height,
-  search,
-  column,
-}: {
+  headerButton,
+  nameMaxLength,
+  tabs,
+  children,
+}: SlotBuilderColumnProps): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <OfflineBanner online={page.online} />
+      <MostUsedRow
+        units={page.mostUsed}
+        dark={page.darkTheme}
+        onTap={(unit) => void page.onMostUsedTap(unit)}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px' }}>
+        {headerButton}
+        <PlanNameField page={page} maxLength={nameMaxLength} guideShown={page.tabIndex === PLAN_GUIDE_TAB} />
+      </Box>
+      <PlanTabs page={page} labels={tabs} />
+      {children}
+    </Box>
+  );
+}
+
+export interface SlotBuilderFrameProps extends SlotBuilderColumnProps {
   testId: string;
   title: string;
-  page: SlotBuilderState;
-  actions: ReactNode;
+  /** App-bar actions between the empty-team and the save action. */
+  actions?: ReactNode;
+  onSave: () => void;
   height: number;
   search: SearchWrapper;
-  column: ReactNode;
-}): ReactElement {
+}
+
+/**
+ * A crew or PvP builder: the app bar with the empty-team action, `actions` and the save action, then a
+ * scrolling body of `height` holding the search panel around the builder's column.
+ */
+export function SlotBuilderFrame(props: SlotBuilderFrameProps): ReactElement {
+  const { testId, title, page, actions, onSave, height, search } = props;
+  const name = useAccessibleName();
   return (
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BuilderAppBar title={title} onBack={() => void page.confirmLeave(true)}>
+        <BarAction label={name('emptyTeam')} testId="empty-team" onClick={() => page.confirmEmptyTeam()}>
+          <DeleteOutline />
+        </BarAction>
         {actions}
+        <BarAction label={name('saveBuilder')} testId="save-team" onClick={onSave}>
+          <Check />
+        </BarAction>
       </BuilderAppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ height, display: 'flex', flexDirection: 'column' }}>
@@ -478,7 +519,7 @@ export function SlotBuilderFrame({
             focus: page.searchFocus,
             unlistedOnly: false,
             onResult: (id) => void page.onSearchResult(id),
-            child: column,
+            child: <SlotBuilderColumn {...props} />,
           })}
         </Box>
       </Box>

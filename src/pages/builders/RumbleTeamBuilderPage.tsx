@@ -1,29 +1,16 @@
-import Check from '@mui/icons-material/Check';
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, ButtonBase } from '@mui/material';
 import { type ReactElement, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { usePageState } from '../../shared_ui/use-page-state';
-import {
-  BarAction,
-  MostUsedRow,
-  OfflineBanner,
-  PlanDescriptionField,
-  PlanNameField,
-  PlanTabs,
-  SlotBuilderFrame,
-  SlotGrid,
-  useAccessibleName,
-} from './BuilderParts';
+import { PlanDescriptionField, SlotBuilderFrame, SlotGrid, useAccessibleName } from './BuilderParts';
+import { PLAN_GUIDE_TAB } from './builder-helpers';
 import { builderBodyHeight, type SearchWrapper } from './builder-layout';
 import { PVP_NAME_MAX, type RumbleTeamBuilderPageState } from './rumble-team-builder-state';
 
 /** The mode picture, drawn at 140 pixels and shown 70 × 70. */
 export const ATTACK_PICTURE = 'res/icons/atk.png';
 export const DEFENCE_PICTURE = 'res/icons/def.png';
-
-const GUIDE_TAB = 1;
 
 export interface RumbleTeamBuilderPageProps {
   readonly create: () => RumbleTeamBuilderPageState;
@@ -56,15 +43,14 @@ export function RumbleTeamBuilderView({
 }) {
   const texts = useLocalizations();
   const name = useAccessibleName();
-  const column = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <OfflineBanner online={page.online} />
-      <MostUsedRow
-        units={page.mostUsed}
-        dark={page.darkTheme}
-        onTap={(unit) => void page.onMostUsedTap(unit)}
-      />
-      <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px' }}>
+  return (
+    <SlotBuilderFrame
+      testId="rumble-team-builder"
+      title={page.isUpdate ? texts.textTitleUpdateRumble : texts.textTitleCreateRumble}
+      page={page}
+      height={builderBodyHeight(500, 500)}
+      search={search}
+      headerButton={
         <ButtonBase
           aria-label={name('pvpTeamMode')}
           aria-pressed={!page.attack}
@@ -80,17 +66,20 @@ export function RumbleTeamBuilderView({
             sx={{ width: 70, height: 70 }}
           />
         </ButtonBase>
-        <PlanNameField page={page} maxLength={PVP_NAME_MAX} guideShown={page.tabIndex === GUIDE_TAB} />
-      </Box>
-      <PlanTabs
-        page={page}
-        labels={[
-          { text: texts.textCrew, testId: 'tab-crew' },
-          { text: texts.textGuide, testId: 'tab-guide' },
-        ]}
-      />
+      }
+      nameMaxLength={PVP_NAME_MAX}
+      tabs={[
+        { text: texts.textCrew, testId: 'tab-crew' },
+        { text: texts.textGuide, testId: 'tab-guide' },
+      ]}
+      onSave={() => {
+        page.nameFocus.unfocus();
+        page.descriptionFocus.unfocus();
+        void page.saveRumbleTeam();
+      }}
+    >
       <Box sx={{ height: 400, paddingTop: '8px', overflowY: 'auto' }}>
-        {page.tabIndex === GUIDE_TAB ? (
+        {page.tabIndex === PLAN_GUIDE_TAB ? (
           <Box sx={{ paddingInline: '8px' }}>
             <PlanDescriptionField page={page} maxLength={200} maxRows={13} />
           </Box>
@@ -110,34 +99,6 @@ export function RumbleTeamBuilderView({
           </Box>
         )}
       </Box>
-    </Box>
-  );
-  return (
-    <SlotBuilderFrame
-      testId="rumble-team-builder"
-      title={page.isUpdate ? texts.textTitleUpdateRumble : texts.textTitleCreateRumble}
-      page={page}
-      height={builderBodyHeight(500, 500)}
-      search={search}
-      column={column}
-      actions={
-        <>
-          <BarAction label={name('emptyTeam')} testId="empty-team" onClick={() => page.confirmEmptyTeam()}>
-            <DeleteOutline />
-          </BarAction>
-          <BarAction
-            label={name('saveBuilder')}
-            testId="save-team"
-            onClick={() => {
-              page.nameFocus.unfocus();
-              page.descriptionFocus.unfocus();
-              void page.saveRumbleTeam();
-            }}
-          >
-            <Check />
-          </BarAction>
-        </>
-      }
-    />
+    </SlotBuilderFrame>
   );
 }

@@ -1,6 +1,4 @@
 import Calculate from '@mui/icons-material/Calculate';
-import Check from '@mui/icons-material/Check';
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations-context';
@@ -9,11 +7,7 @@ import { UnitImage } from '../../shared_ui/UnitImage';
 import { usePageState } from '../../shared_ui/use-page-state';
 import {
   BarAction,
-  MostUsedRow,
-  OfflineBanner,
   PlanDescriptionField,
-  PlanNameField,
-  PlanTabs,
   SlotBuilderFrame,
   SlotGrid,
   useAccessibleName,
@@ -110,12 +104,14 @@ function CrewSlot({ page, index }: { page: TeamBuilderPageState; index: number }
 export function TeamBuilderView({ page, search }: { page: TeamBuilderPageState; search: SearchWrapper }) {
   const texts = useLocalizations();
   const name = useAccessibleName();
-  const dark = page.darkTheme;
-  const column = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <OfflineBanner online={page.online} />
-      <MostUsedRow units={page.mostUsed} dark={dark} onTap={(unit) => void page.onMostUsedTap(unit)} />
-      <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px' }}>
+  return (
+    <SlotBuilderFrame
+      testId="team-builder"
+      title={page.isUpdate ? texts.textTitleUpdateTeam : texts.textTitleCreateTeam}
+      page={page}
+      height={builderBodyHeight(785, 705)}
+      search={search}
+      headerButton={
         <ButtonBase
           aria-label={`${name('chooseShip')}: ${page.ship.name}`}
           data-testid="ship-button"
@@ -125,16 +121,32 @@ export function TeamBuilderView({ page, search }: { page: TeamBuilderPageState; 
         >
           <UnitImage url={page.ship.url} />
         </ButtonBase>
-        <PlanNameField page={page} maxLength={CREW_NAME_MAX} guideShown={page.tabIndex === TeamTab.guide} />
-      </Box>
-      <PlanTabs
-        page={page}
-        labels={[
-          { text: texts.textCrew, testId: 'tab-crew' },
-          { text: texts.textGuide, testId: 'tab-guide' },
-          { text: texts.textSockets, testId: 'tab-sockets' },
-        ]}
-      />
+      }
+      nameMaxLength={CREW_NAME_MAX}
+      tabs={[
+        { text: texts.textCrew, testId: 'tab-crew' },
+        { text: texts.textGuide, testId: 'tab-guide' },
+        { text: texts.textSockets, testId: 'tab-sockets' },
+      ]}
+      actions={
+        <BarAction
+          label={name('openCalculator')}
+          testId="open-calculator"
+          onClick={() => {
+            page.nameFocus.unfocus();
+            void page
+              .buildCalculatorTransferUrl()
+              .catch((error: unknown) => console.error('Calculator link:', error));
+          }}
+        >
+          <Calculate />
+        </BarAction>
+      }
+      onSave={() => {
+        page.nameFocus.unfocus();
+        void page.saveTeam();
+      }}
+    >
       <Box sx={{ flex: 1, minHeight: 400, overflowY: 'auto' }}>
         {page.tabIndex === TeamTab.crew && (
           <Box sx={{ paddingInline: `${100 / 6}vw` }}>
@@ -180,45 +192,6 @@ export function TeamBuilderView({ page, search }: { page: TeamBuilderPageState; 
           </Box>
         )}
       </Box>
-    </Box>
-  );
-  return (
-    <SlotBuilderFrame
-      testId="team-builder"
-      title={page.isUpdate ? texts.textTitleUpdateTeam : texts.textTitleCreateTeam}
-      page={page}
-      height={builderBodyHeight(785, 705)}
-      search={search}
-      column={column}
-      actions={
-        <>
-          <BarAction label={name('emptyTeam')} testId="empty-team" onClick={() => page.confirmEmptyTeam()}>
-            <DeleteOutline />
-          </BarAction>
-          <BarAction
-            label={name('openCalculator')}
-            testId="open-calculator"
-            onClick={() => {
-              page.nameFocus.unfocus();
-              void page
-                .buildCalculatorTransferUrl()
-                .catch((error: unknown) => console.error('Calculator link:', error));
-            }}
-          >
-            <Calculate />
-          </BarAction>
-          <BarAction
-            label={name('saveBuilder')}
-            testId="save-team"
-            onClick={() => {
-              page.nameFocus.unfocus();
-              void page.saveTeam();
-            }}
-          >
-            <Check />
-          </BarAction>
-        </>
-      }
-    />
+    </SlotBuilderFrame>
   );
 }

@@ -162,15 +162,29 @@ export abstract class BuilderPageState extends PageState {
   }
 }
 
-/** A crew or PvP builder: slots, the most-used row and the three text fields. */
-export abstract class SlotBuilderState extends BuilderPageState {
+/** The tab of a crew or PvP builder that shows the guide (the description). */
+export const PLAN_GUIDE_TAB = 1;
+
+/** Exchanges entries `a` and `b` of `list`. */
+export function swapEntries(list: Unit[], a: number, b: number): void {
+  const first = list[a];
+  const second = list[b];
+  if (first === undefined || second === undefined) throw new RangeError(`There is no slot ${a} or ${b}`);
+  list[a] = second;
+  list[b] = first;
+}
+
+/** A crew or PvP builder of plans `P`: slots, the most-used row and the three text fields. */
+export abstract class SlotBuilderState<
+  P extends { name: string } = { name: string },
+> extends BuilderPageState {
   readonly searchFocus: FocusNode;
   readonly nameFocus: FocusNode;
   readonly descriptionFocus: FocusNode;
   name = '';
   description = '';
   mostUsed: Unit[] = [];
-  /** The tab shown: 0 is the crew's slots, 1 the guide, the crew builder's 2 its sockets. */
+  /** The tab shown: 0 is the crew's slots, 1 (`PLAN_GUIDE_TAB`) the guide, the crew builder's 2 its sockets. */
   tabIndex = 0;
   /** The one unit that fills every empty slot. */
   readonly placeholder = Unit.placeholder();
@@ -180,6 +194,12 @@ export abstract class SlotBuilderState extends BuilderPageState {
     this.searchFocus = focus();
     this.nameFocus = focus();
     this.descriptionFocus = focus();
+  }
+
+  /** Starts reading the most-used row and follows the connection. */
+  override initState(): void {
+    void this.loadMostUsed().catch((error: unknown) => console.error('Most-used units:', error));
+    this.watchConnection();
   }
 
   /** Shows tab `index`; a change of tab takes the focus from the fields. */
@@ -220,11 +240,43 @@ export abstract class SlotBuilderState extends BuilderPageState {
     super.dispose();
   }
 
-  /** The slot list a pick fills now. */
-  protected abstract pickTarget(): Unit[];
+  /** The slots the grid shows now: a pick fills them, a tap views their units. */
+  abstract get shownSlots(): Unit[];
+
+  /** The event a slot's unit view logs. */
+  protected abstract readonly slotViewEvent: string;
+
+  /** The action of the app bar's delete icon: asks, then empties the slots. */
+  abstract confirmEmptyTeam(): void;
+
+  /** The stored plan padded to the page's slots, what an update compares with; null for a new plan. */
+  protected abstract readonly stored: P | null;
+
+  /** The plan the page shows now. */
+  abstract currentTeam(): P;
+
+  /** What a new plan is compared with: the page as it opens. */
+  protected abstract emptyTeam(): P;
+
+  /** Whether two plans are the same plan. */
+  protected abstract samePlan(a: P, b: P): boolean;
+
+  /** Stores a new plan; false when its name is taken. */
+  protected abstract insertPlan(plan: P): Promise<boolean>;
+
+  /** Stores `plan` over the stored one, named `oldName` when it was renamed; false when the name is taken. */
+  protected abstract updatePlan(plan: P, oldName: string | null): Promise<boolean>;
 
   /** Whether the page shows something other than what it was opened with. */
-  abstract get hasChanges(): boolean;
+  get hasChanges(): boolean {
+    const current = this.currentTeam();
+    return this.stored ? !this.samePlan(this.stored, current) : !this.samePlan(current, this.emptyTeam());
+  }
+
+  /** Whether `plan` is the stored plan unchanged: its save only closes the page. */
+  protected isUnchangedUpdate(plan: P): boolean {
+    return this.stored !== null && this.samePlan(plan, this.stored);
+  }
 
   /** The updated text of this moment. */
   protected updatedNow(): string {
@@ -248,6 +300,27 @@ export abstract class SlotBuilderState extends BuilderPageState {
     return false;
   }
 
+  /**
+   * Opens a confirmation of title `title` with the Delete action, which runs `action` and closes the
+   * dialog once it is done.
+   */
+  protected confirmDeletion(title: string, action: () => void | Promise<void>): void {
+    this.deps.dialogs.confirm(title, this.texts.textDeleteLabel, (dialog) => {
+      const running = action();
+      if (running) void running.then(() => dialog.close());
+      else dialog.close();
+    });
+  }
+
+  /** Writes `plan` over the stored plan or, with none, as a new one; then `afterWrite` with `event`. */
+  protected async storePlan(plan: P, event: string): Promise<void> {
+    const stored = this.stored;
+    const written = stored
+      ? await this.updatePlan(plan, stored.name === plan.name ? null : stored.name)
+      : await this.insertPlan(plan);
+    await this.afterWrite(written, event);
+  }
+
   /** A write's answer: a refused name says so and keeps the page; a stored plan logs `event` and closes. */
   protected async afterWrite(written: boolean, event: string): Promise<void> {
     if (this.disposed) return;
@@ -261,20 +334,21 @@ export abstract class SlotBuilderState extends BuilderPageState {
 
   /** The search panel's pick. */
   onSearchResult(unitId: string): Promise<void> {
-    return addUnitToFirstEmptySlot(this, unitId, this.pickTarget(), false);
+    return addUnitToFirstEmptySlot(this, unitId, this.shownSlots, false);
   }
 
   /** A tap on a most-used avatar. */
   onMostUsedTap(unit: Unit): Promise<void> {
     if (this.anyFieldFocused) unfocusBuilderFields(this);
-    return addUnitToFirstEmptySlot(this, unit.id, this.pickTarget(), true);
+    return addUnitToFirstEmptySlot(this, unit.id, this.shownSlots, true);
   }
 
-  /** Runs a unit view of a slot: marks it viewed, logs `event`, opens the sheet, then shows its fresh badge. */
-  protected async viewUnit(unit: Unit, event: string): Promise<void> {
-    if (isPlaceholder(unit)) return;
+  /** A slot's tap: marks its unit viewed, logs the event, opens the sheet, then shows its fresh badge. */
+  async viewSlotUnit(index: number): Promise<void> {
+    const unit = this.shownSlots[index];
+    if (!unit || isPlaceholder(unit)) return;
     await this.deps.database.markViewed(unit);
-    await this.logEvent(event);
+    await this.logEvent(this.slotViewEvent);
     if (this.disposed) return;
     await this.deps.showUnitInfoSheet(unit.id);
     await this.refreshDownloaded(unit.id);

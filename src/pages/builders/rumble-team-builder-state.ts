@@ -9,6 +9,7 @@ import {
   padded,
   SlotBuilderState,
   sameAs,
+  swapEntries,
   unfocusBuilderFields,
 } from './builder-helpers';
 
@@ -35,11 +36,12 @@ export function sameRumbleTeam(a: RumbleTeam, b: RumbleTeam): boolean {
 }
 
 /** The state of the page of "/rumbleTeam". */
-export class RumbleTeamBuilderPageState extends SlotBuilderState {
+export class RumbleTeamBuilderPageState extends SlotBuilderState<RumbleTeam> {
   units: Unit[];
   readonly emptyUnits: Unit[];
   attack = true;
-  private readonly stored: RumbleTeam | null;
+  protected readonly slotViewEvent = 'view_unit_data_from_unit_on_rumble_team';
+  protected readonly stored: RumbleTeam | null;
 
   constructor(
     protected override readonly deps: RumbleTeamBuilderDependencies,
@@ -68,11 +70,6 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
     }
   }
 
-  override initState(): void {
-    void this.loadMostUsed().catch((error: unknown) => console.error('Most-used units:', error));
-    this.watchConnection();
-  }
-
   override dispose(): void {
     if (this.disposed) return;
     // The sheet opened from a slot loads an interstitial; this page's teardown disposes the slot.
@@ -81,7 +78,7 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
     super.dispose();
   }
 
-  protected pickTarget(): Unit[] {
+  get shownSlots(): Unit[] {
     return this.units;
   }
 
@@ -110,19 +107,8 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
       if (this.searchFocus.hasFocus) this.searchFocus.unfocus();
       if (this.nameFocus.hasFocus) this.nameFocus.unfocus();
       if (target === dragged) return;
-      const a = this.units[target];
-      const b = this.units[dragged];
-      if (a === undefined || b === undefined)
-        throw new RangeError(`There is no slot ${target} or ${dragged}`);
-      this.units[target] = b;
-      this.units[dragged] = a;
+      swapEntries(this.units, target, dragged);
     });
-  }
-
-  viewSlotUnit(index: number): Promise<void> {
-    const unit = this.units[index];
-    if (!unit) return Promise.resolve();
-    return this.viewUnit(unit, 'view_unit_data_from_unit_on_rumble_team');
   }
 
   /** The slot's long press: the remove dialog, and its event as it opens. */
@@ -134,28 +120,21 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
   }
 
   confirmRemoveUnit(index: number): void {
-    this.deps.dialogs.confirm(this.texts.textDeleteUnitDisclaimer, this.texts.textDeleteLabel, (dialog) => {
+    this.confirmDeletion(this.texts.textDeleteUnitDisclaimer, () => {
       this.setState(() => {
         this.units[index] = this.placeholder;
       });
-      dialog.close();
     });
   }
 
   confirmEmptyTeam(): void {
     this.nameFocus.unfocus();
-    this.deps.dialogs.confirm(
-      this.texts.textEmptyTeamDisclaimer,
-      this.texts.textDeleteLabel,
-      (dialog) =>
-        void (async () => {
-          this.setState(() => {
-            this.units.fill(this.placeholder);
-          });
-          await this.logEvent('empty_rumble_team_on_creation');
-          dialog.close();
-        })(),
-    );
+    this.confirmDeletion(this.texts.textEmptyTeamDisclaimer, async () => {
+      this.setState(() => {
+        this.units.fill(this.placeholder);
+      });
+      await this.logEvent('empty_rumble_team_on_creation');
+    });
   }
 
   get isEmptyTeam(): boolean {
@@ -171,7 +150,7 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
     });
   }
 
-  private emptyTeam(): RumbleTeam {
+  protected emptyTeam(): RumbleTeam {
     return new RumbleTeam({ name: '', description: '', units: this.emptyUnits, mode: RUMBLE_MODE_ATTACK });
   }
 
@@ -184,7 +163,7 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
         this.showMessage('err_on_no_name');
         return;
       }
-      if (this.stored && sameRumbleTeam(team, this.stored)) {
+      if (this.isUnchangedUpdate(team)) {
         this.close();
         return;
       }
@@ -192,19 +171,19 @@ export class RumbleTeamBuilderPageState extends SlotBuilderState {
         this.showMessage('err_empty_pvp');
         return;
       }
-      let written: boolean;
-      if (this.stored) {
-        const oldName = this.stored.name === team.name ? null : this.stored.name;
-        written = await this.deps.database.updateRumbleTeam(team, oldName);
-      } else {
-        written = await this.deps.database.insertRumbleTeam(team);
-      }
-      await this.afterWrite(written, this.stored ? 'updated_rumble_team' : 'created_rumble_team');
+      await this.storePlan(team, this.stored ? 'updated_rumble_team' : 'created_rumble_team');
     });
   }
 
-  get hasChanges(): boolean {
-    const current = this.currentTeam();
-    return this.stored ? !sameRumbleTeam(this.stored, current) : !sameRumbleTeam(current, this.emptyTeam());
+  protected samePlan(a: RumbleTeam, b: RumbleTeam): boolean {
+    return sameRumbleTeam(a, b);
+  }
+
+  protected insertPlan(plan: RumbleTeam): Promise<boolean> {
+    return this.deps.database.insertRumbleTeam(plan);
+  }
+
+  protected updatePlan(plan: RumbleTeam, oldName: string | null): Promise<boolean> {
+    return this.deps.database.updateRumbleTeam(plan, oldName);
   }
 }

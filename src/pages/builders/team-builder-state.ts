@@ -8,9 +8,11 @@ import {
   type BuilderDependencies,
   isPlaceholder,
   isValidPlanName,
+  PLAN_GUIDE_TAB,
   padded,
   SlotBuilderState,
   sameAs,
+  swapEntries,
   unfocusBuilderFields,
 } from './builder-helpers';
 import { calculatorTransferUrl } from './calculator-link';
@@ -22,7 +24,7 @@ export const CREW_NAME_MIN = 4;
 export const CREW_NAME_MAX = 120;
 
 /** The crew builder's tabs. */
-export const TeamTab = { crew: 0, guide: 1, sockets: 2 } as const;
+export const TeamTab = { crew: 0, guide: PLAN_GUIDE_TAB, sockets: 2 } as const;
 
 export interface TeamBuilderDependencies extends BuilderDependencies {
   readonly urls: UrlLauncher;
@@ -63,7 +65,7 @@ export function sameTeam(a: Team, b: Team): boolean {
 }
 
 /** The state of the page of "/search", on which a crew is composed. */
-export class TeamBuilderPageState extends SlotBuilderState {
+export class TeamBuilderPageState extends SlotBuilderState<Team> {
   units: Unit[];
   supports: Unit[];
   ships: Ship[] = [];
@@ -73,8 +75,9 @@ export class TeamBuilderPageState extends SlotBuilderState {
   counters: number[];
   readonly kCrewSkillMax = kCrewSkillMax;
   supportMode = false;
+  protected readonly slotViewEvent = 'view_unit_data_from_unit_on_team';
   /** The stored crew padded to six units and supports: what an update compares with. */
-  private readonly stored: Team | null;
+  protected readonly stored: Team | null;
 
   constructor(
     protected override readonly deps: TeamBuilderDependencies,
@@ -112,9 +115,8 @@ export class TeamBuilderPageState extends SlotBuilderState {
   }
 
   override initState(): void {
-    void this.loadMostUsed().catch((error: unknown) => console.error('Most-used units:', error));
+    super.initState();
     void this.loadShips().catch((error: unknown) => console.error('Ships:', error));
-    this.watchConnection();
   }
 
   async loadShips(): Promise<void> {
@@ -126,10 +128,6 @@ export class TeamBuilderPageState extends SlotBuilderState {
   /** The grid's list: the supports in support mode, else the units. */
   get shownSlots(): Unit[] {
     return this.supportMode ? this.supports : this.units;
-  }
-
-  protected pickTarget(): Unit[] {
-    return this.shownSlots;
   }
 
   protected unitLists(): Unit[][] {
@@ -157,50 +155,32 @@ export class TeamBuilderPageState extends SlotBuilderState {
   swapSlots(target: number, dragged: number): void {
     this.setState(() => {
       if (target === dragged) return;
-      if (!this.supportMode) swap(this.units, target, dragged);
-      swap(this.supports, target, dragged);
+      if (!this.supportMode) swapEntries(this.units, target, dragged);
+      swapEntries(this.supports, target, dragged);
     });
-  }
-
-  viewSlotUnit(index: number): Promise<void> {
-    const unit = this.shownSlots[index];
-    if (!unit) return Promise.resolve();
-    return this.viewUnit(unit, 'view_unit_data_from_unit_on_team');
   }
 
   confirmRemoveUnit(index: number): void {
     const shown = this.shownSlots[index];
     if (!shown || isPlaceholder(shown)) return;
-    this.deps.dialogs.confirm(
-      this.texts.textDeleteUnitDisclaimer,
-      this.texts.textDeleteLabel,
-      (dialog) =>
-        void (async () => {
-          this.setState(() => {
-            if (!this.supportMode) this.units[index] = this.placeholder;
-            this.supports[index] = this.placeholder;
-          });
-          await this.logEvent('remove_unit_from_team_on_creation');
-          dialog.close();
-        })(),
-    );
+    this.confirmDeletion(this.texts.textDeleteUnitDisclaimer, async () => {
+      this.setState(() => {
+        if (!this.supportMode) this.units[index] = this.placeholder;
+        this.supports[index] = this.placeholder;
+      });
+      await this.logEvent('remove_unit_from_team_on_creation');
+    });
   }
 
   confirmEmptyTeam(): void {
     unfocusBuilderFields(this);
-    this.deps.dialogs.confirm(
-      this.texts.textEmptyTeamDisclaimer,
-      this.texts.textDeleteLabel,
-      (dialog) =>
-        void (async () => {
-          await this.logEvent('empty_team_on_creation');
-          this.setState(() => {
-            this.units.fill(this.placeholder);
-            this.supports.fill(this.placeholder);
-          });
-          dialog.close();
-        })(),
-    );
+    this.confirmDeletion(this.texts.textEmptyTeamDisclaimer, async () => {
+      await this.logEvent('empty_team_on_creation');
+      this.setState(() => {
+        this.units.fill(this.placeholder);
+        this.supports.fill(this.placeholder);
+      });
+    });
   }
 
   /** The ship row's tap: the ship picker. */
@@ -247,7 +227,7 @@ export class TeamBuilderPageState extends SlotBuilderState {
     });
   }
 
-  private emptyTeam(): Team {
+  protected emptyTeam(): Team {
     return new Team({
       name: '',
       description: '',
@@ -272,31 +252,23 @@ export class TeamBuilderPageState extends SlotBuilderState {
         this.showMessage('err_on_no_captains');
         return;
       }
-      let written: boolean;
-      if (this.isUpdate && this.stored) {
-        if (sameTeam(team, this.stored)) {
-          this.close();
-          return;
-        }
-        const oldName = this.stored.name === team.name ? null : this.stored.name;
-        written = await this.deps.database.updateTeam(team, oldName);
-      } else {
-        written = await this.deps.database.insertTeam(team);
+      if (this.isUnchangedUpdate(team)) {
+        this.close();
+        return;
       }
-      await this.afterWrite(written, this.isUpdate ? 'updated_team' : 'created_team');
+      await this.storePlan(team, this.isUpdate ? 'updated_team' : 'created_team');
     });
   }
 
-  get hasChanges(): boolean {
-    const current = this.currentTeam();
-    return this.stored ? !sameTeam(this.stored, current) : !sameTeam(current, this.emptyTeam());
+  protected samePlan(a: Team, b: Team): boolean {
+    return sameTeam(a, b);
   }
-}
 
-function swap(list: Unit[], a: number, b: number): void {
-  const first = list[a];
-  const second = list[b];
-  if (first === undefined || second === undefined) throw new RangeError(`There is no slot ${a} or ${b}`);
-  list[a] = second;
-  list[b] = first;
+  protected insertPlan(plan: Team): Promise<boolean> {
+    return this.deps.database.insertTeam(plan);
+  }
+
+  protected updatePlan(plan: Team, oldName: string | null): Promise<boolean> {
+    return this.deps.database.updateTeam(plan, oldName);
+  }
 }
