@@ -42,19 +42,21 @@ it('a keystroke in the search panel until its results are applied, against the b
       for (const text of TEXTS) {
         for (let end = 1; end <= text.length; end++) {
           await page.waitForTimeout(KEY_GAP_MS);
+          const keystroke = text.slice(0, end);
+          if (end >= MIN_TYPED) {
+            // The floor on the quiet page just before the keystroke it belongs to, so that a change of
+            // the shared machine's load between the rounds weighs on both alike.
+            const bare = await page.evaluate(
+              (bareText) => window.__searchBench?.bare(bareText) ?? NaN,
+              keystroke,
+            );
+            floorsOf.set(keystroke, [...(floorsOf.get(keystroke) ?? []), bare]);
+          }
           const before = await page.evaluate(() => window.__searchBench?.entries.length ?? 0);
           await page.keyboard.type(text.charAt(end - 1));
           if (end < MIN_TYPED) continue;
           // One keystroke at a time: the next is typed once this one's results have been painted.
           await page.waitForFunction((count) => (window.__searchBench?.entries.length ?? 0) > count, before);
-          // The floor right after the keystroke it belongs to, so that a change of the shared machine's
-          // load between the rounds weighs on both alike.
-          const keystroke = text.slice(0, end);
-          const bare = await page.evaluate(
-            (bareText) => window.__searchBench?.bare(bareText) ?? NaN,
-            keystroke,
-          );
-          floorsOf.set(keystroke, [...(floorsOf.get(keystroke) ?? []), bare]);
         }
         const entries = await page.evaluate(() => window.__searchBench?.entries.splice(0) ?? []);
         for (const entry of entries) typed.set(entry.text, [...(typed.get(entry.text) ?? []), entry]);

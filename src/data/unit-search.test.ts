@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { SqlDatabase } from '../platform/sql/types';
+import type { SqlDatabase, SqlValue } from '../platform/sql/types';
 import { PLACEHOLDER_UNIT_ID, RowReadError, Unit, type UnitInit } from './records';
 import { Table } from './schema';
 import { openTestDatabase } from './test-database';
@@ -87,6 +87,27 @@ it('keeps the placeholder out even when it is listed', async () => {
 it('gives full units, as stored', async () => {
   const [found] = (await searchListedUnits(db, 'navigator')) ?? [];
   expect(found?.toMap()).toEqual(new Unit(UNITS[2]?.[0] as UnitInit).toMap());
+});
+
+it('sends the alias statement without waiting for the name statement’s answer, and keeps their order', async () => {
+  const sent: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const executor = new Proxy(db, {
+    get(target, key) {
+      if (key !== 'rawQuery') return Reflect.get(target, key);
+      return async (sql: string, args?: readonly SqlValue[]) => {
+        sent.push(sql);
+        if (sent.length === 1) await held;
+        return target.rawQuery(sql, args);
+      };
+    },
+  });
+  const found = searchAllUnits(executor, 'pirate', 'ALL');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(sent).toHaveLength(2);
+  release();
+  expect(ids(await found)).toEqual(['0002', '0004', '0001', '0005']);
 });
 
 describe('dropDuplicateUnits', () => {

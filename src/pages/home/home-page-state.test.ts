@@ -275,6 +275,39 @@ describe('filters and toggles', () => {
     expect(page.currentFilter).toBe(4);
   });
 
+  it('reloads the four lists at once: a slow one holds back neither the others nor a newer load of itself', async () => {
+    const { page, services } = await harness({
+      before: async (db) => {
+        await before(db);
+        await storePlans(db, 2);
+      },
+    });
+    const slow = deferred<Unit[] | null>();
+    const real = services.database.listUnits;
+    vi.spyOn(services.database, 'listUnits')
+      .mockImplementationOnce(() => slow.promise)
+      .mockImplementation(real);
+    const teams = vi.spyOn(services.database, 'getTeams');
+    const rumbleTeams = vi.spyOn(services.database, 'getRumbleTeams');
+    const shown = ids(page.unitsToMax);
+    let reloaded = false;
+    void page.reloadAll().then(() => (reloaded = true));
+    await settle();
+    expect(teams).toHaveBeenCalledTimes(1);
+    expect(rumbleTeams).toHaveBeenCalledTimes(1);
+    expect(reloaded).toBe(false);
+    expect(ids(page.unitsToMax)).toEqual(shown);
+    // A newer load of the same list answers first; the older answer then changes nothing.
+    const sheet = page.showFilterDialog();
+    await page.chooseFilter(4, sheet);
+    await settle();
+    expect(ids(page.unitsToMax)).toEqual(['0001', '0002']);
+    slow.resolve(await real(0));
+    await settle();
+    expect(reloaded).toBe(true);
+    expect(ids(page.unitsToMax)).toEqual(['0001', '0002']);
+  });
+
   it('keeps the old list, lowers the progress bar and says so when a load fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { page, services, messages } = await harness({ before });

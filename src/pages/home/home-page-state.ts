@@ -484,13 +484,15 @@ export class HomePageState<V = unknown> extends PageState {
     return [this.unitsToMax, this.history, this.teams, this.rumbleTeams][tab] ?? [];
   }
 
-  /** The three counters, read one after the other and set together. */
+  /** The three counters, read at once and set together. */
   async loadCounts(): Promise<void> {
     const db = this.deps.database;
     try {
-      const teams = await db.countTeams();
-      const rumbleTeams = await db.countRumbleTeams();
-      const units = await db.countListedUnits();
+      const [teams, rumbleTeams, units] = await Promise.all([
+        db.countTeams(),
+        db.countRumbleTeams(),
+        db.countListedUnits(),
+      ]);
       this.setState(() => {
         this.teamCount = teams;
         this.rumbleTeamCount = rumbleTeams;
@@ -513,26 +515,27 @@ export class HomePageState<V = unknown> extends PageState {
     }
   }
 
-  /** After a page or panel that may have changed the data: the tab's list, the counters, the history. */
+  /** After a page or panel that may have changed the data: the tab's list, the counters, the history, read at once. */
   async refreshTab(tab: number): Promise<void> {
     this.setState(() => (this.isRefreshing = true));
     try {
-      if (tab === HomeTab.units || tab === HomeTab.teams || tab === HomeTab.rumbleTeams) {
-        await this.loadList(tab);
-      }
-      await this.loadCounts();
-      await this.loadHistory();
+      const list =
+        tab === HomeTab.units || tab === HomeTab.teams || tab === HomeTab.rumbleTeams
+          ? this.loadList(tab)
+          : null;
+      await Promise.all([list, this.loadCounts(), this.loadHistory()]);
     } finally {
       this.setState(() => (this.isRefreshing = false));
     }
   }
 
-  /** Every list again, one after the other; no progress bar and no counters. */
+  /**
+   * Every list again; no progress bar and no counters. The four reads are independent, so they are sent
+   * at once: the connection runs them in order without waiting for each answer's round trip, and each
+   * list is applied as its answer comes (only if no later load of that list started).
+   */
   async reloadAll(): Promise<void> {
-    await this.loadHistory();
-    await this.loadUnitsToMax();
-    await this.loadRumbleTeams();
-    await this.loadTeams();
+    await Promise.all([this.loadHistory(), this.loadUnitsToMax(), this.loadRumbleTeams(), this.loadTeams()]);
   }
 
   /** The bottom bar's tap: shows tab `index` and loads its list on the first visit. */
