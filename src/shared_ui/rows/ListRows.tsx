@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Checkbox, Divider, Typography, useTheme } from '@mui/material';
-import { type ReactElement, useReducer } from 'react';
+import { type ReactElement, type ReactNode, useReducer } from 'react';
 import type { RumbleTeam, Team, Unit } from '../../data/records';
 import { TARGET_FLAGS } from '../../data/records';
 import { useLocalizations } from '../../l10n/localizations-context';
@@ -156,6 +156,56 @@ export interface TeamRowProps extends RowCallbacks<Team> {
   updateTeamHeader: (team: Team) => Promise<boolean>;
 }
 
+/**
+ * The pressable frame a crew row and a PvP row share: `children` on top, the "last updated" line at
+ * the bottom, and the divider below.
+ */
+function PlanRowFrame({
+  testId,
+  name,
+  rowHeight,
+  surfaceHeight,
+  gestures,
+  updated,
+  children,
+}: {
+  testId: string;
+  name: string;
+  rowHeight: number;
+  surfaceHeight: number;
+  gestures: ReturnType<typeof usePressGestures>;
+  updated: string;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <Box data-testid={testId} data-name={name} sx={{ height: rowHeight }}>
+      <ButtonBase
+        component="div"
+        data-testid={`${testId}-open`}
+        {...gestures}
+        sx={{
+          height: surfaceHeight,
+          width: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          px: 1,
+          boxSizing: 'border-box',
+          ...PRESS_SURFACE_STYLE,
+        }}
+      >
+        {children}
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
+          <Typography noWrap sx={{ fontSize: 13 }}>
+            {updated}
+          </Typography>
+        </Box>
+      </ButtonBase>
+      <RowDivider />
+    </Box>
+  );
+}
+
 /** A crew: its maxed check box, name and ship, its six members and when it was last saved. */
 export function TeamRow(props: TeamRowProps): ReactElement {
   const { host, teams, index, onOpen, onReturn, onDelete, updateTeamHeader } = props;
@@ -169,55 +219,39 @@ export function TeamRow(props: TeamRowProps): ReactElement {
   });
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
-    <Box data-testid="team-row" data-name={team.name} sx={{ height: TEAM_ROW_HEIGHT }}>
-      <ButtonBase
-        component="div"
-        data-testid="team-row-open"
-        {...gestures}
-        sx={{
-          height: 135,
-          width: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          px: 1,
-          boxSizing: 'border-box',
-          ...PRESS_SURFACE_STYLE,
-        }}
-      >
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
-          <Checkbox
-            data-testid="team-row-maxed"
-            checked={team.maxed === 0}
-            onChange={(_event, checked) => row.toggleMaxed(checked)}
-            onClick={stop}
-            onPointerDown={stop}
-            onContextMenu={stop}
-            slotProps={{ input: { 'aria-label': team.name } }}
-            sx={{ p: 0.5 }}
-          />
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: 18 }}>
-            {team.name}
-          </Typography>
-          <Box sx={{ flex: 'none', width: 50, height: 50 }}>
-            <UnitImage url={team.ship?.url ?? null} />
-          </Box>
+    <PlanRowFrame
+      testId="team-row"
+      name={team.name}
+      rowHeight={TEAM_ROW_HEIGHT}
+      surfaceHeight={135}
+      gestures={gestures}
+      updated={`${texts.textLastUpdated}${team.updated ?? ''}`}
+    >
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
+        <Checkbox
+          data-testid="team-row-maxed"
+          checked={team.maxed === 0}
+          onChange={(_event, checked) => row.toggleMaxed(checked)}
+          onClick={stop}
+          onPointerDown={stop}
+          onContextMenu={stop}
+          slotProps={{ input: { 'aria-label': team.name } }}
+          sx={{ p: 0.5 }}
+        />
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: 18 }}>
+          {team.name}
+        </Typography>
+        <Box sx={{ flex: 'none', width: 50, height: 50 }}>
+          <UnitImage url={team.ship?.url ?? null} />
         </Box>
-        <Box sx={{ display: 'flex' }}>
-          {(team.units ?? []).slice(0, 6).map((unit, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the cell's identity
-            <MemberCell key={i} unit={unit} gap={4} />
-          ))}
-        </Box>
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
-          <Typography
-            noWrap
-            sx={{ fontSize: 13 }}
-          >{`${texts.textLastUpdated}${team.updated ?? ''}`}</Typography>
-        </Box>
-      </ButtonBase>
-      <RowDivider />
-    </Box>
+      </Box>
+      <Box sx={{ display: 'flex' }}>
+        {(team.units ?? []).slice(0, 6).map((unit, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the cell's identity
+          <MemberCell key={i} unit={unit} gap={4} />
+        ))}
+      </Box>
+    </PlanRowFrame>
   );
 }
 
@@ -238,41 +272,25 @@ export function RumbleTeamRow(props: RumbleTeamRowProps): ReactElement {
     onLongPress: onDelete ? () => row.showDeleteDialog() : null,
   });
   return (
-    <Box data-testid="rumble-team-row" data-name={team.name} sx={{ height: RUMBLE_TEAM_ROW_HEIGHT }}>
-      <ButtonBase
-        component="div"
-        data-testid="rumble-team-row-open"
-        {...gestures}
-        sx={{
-          height: 129,
-          width: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          px: 1,
-          boxSizing: 'border-box',
-          ...PRESS_SURFACE_STYLE,
-        }}
-      >
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 'bold', fontSize: 18 }}>
-            {team.name}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex' }}>
-          {(team.units ?? []).slice(0, 8).map((unit, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the cell's identity
-            <MemberCell key={i} unit={unit} gap={i > 4 ? 0 : 2} framed={i > 4} />
-          ))}
-        </Box>
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
-          <Typography
-            noWrap
-            sx={{ fontSize: 13 }}
-          >{`${texts.textLastUpdated}${team.updated ?? ''}`}</Typography>
-        </Box>
-      </ButtonBase>
-      <RowDivider />
-    </Box>
+    <PlanRowFrame
+      testId="rumble-team-row"
+      name={team.name}
+      rowHeight={RUMBLE_TEAM_ROW_HEIGHT}
+      surfaceHeight={129}
+      gestures={gestures}
+      updated={`${texts.textLastUpdated}${team.updated ?? ''}`}
+    >
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 'bold', fontSize: 18 }}>
+          {team.name}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex' }}>
+        {(team.units ?? []).slice(0, 8).map((unit, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the cell's identity
+          <MemberCell key={i} unit={unit} gap={i > 4 ? 0 : 2} framed={i > 4} />
+        ))}
+      </Box>
+    </PlanRowFrame>
   );
 }
