@@ -1,121 +1,93 @@
 import { it } from 'vitest';
+import { generateDemoCatalogue } from '../src/platform/cloud/demo/generate.mjs';
 import { createEmbeddedCloud } from '../src/platform/cloud/embedded';
-import type { CloudQuery, CloudSeed } from '../src/platform/cloud/types';
-import { loadSqlite } from '../src/platform/sql/engine';
+import type { CloudDocument, CloudQuery, CloudSeed } from '../src/platform/cloud/types';
 import { createMemorySqlDriver } from '../src/platform/sql/node';
-import { medianMs, report } from './measure';
+import { pairedMedianMs, report, withFreshInput } from './measure';
 
+// The embedded backend answers the catalogue collections from the catalogue the app was built with,
+// in memory; SQLite never sees them. So the floors here are plain JavaScript over the same documents.
 const UNITS = 5000;
-const ALIASES = 15000;
-const SHIPS = 150;
-const TYPES = ['STR', 'QCK', 'DEX', 'PSY', 'INT'];
+const catalogue = generateDemoCatalogue({ appVersion: '0.0.0', units: UNITS, aliases: 15000, ships: 150 });
+const units = catalogue.collections.UNITS ?? [];
 
-const seed: CloudSeed = {
-  collections: {
-    UNITS: Array.from({ length: UNITS }, (_, i) => ({
-      id: String(i + 1),
-      data: {
-        pk: i + 1,
-        id: String(i + 1).padStart(4, '0'),
-        name: `Unit ${i + 1}`,
-        type: TYPES[i % TYPES.length],
-        url: i % 7 ? 'res/units/str.png' : '',
-      },
-    })),
-    ALIASES: Array.from({ length: ALIASES }, (_, i) => ({
-      id: String(i + 1),
-      data: { id: i + 1, unitId: String((i % UNITS) + 1).padStart(4, '0'), alias: `alias ${i}` },
-    })),
-    SHIPS: Array.from({ length: SHIPS }, (_, i) => ({
-      id: String(i + 1),
-      data: {
-        pk: i + 1,
-        id: String(i + 1).padStart(4, '0'),
-        name: `Ship ${i + 1}`,
-        url: 'res/ships/brig.png',
-      },
-    })),
-  },
-};
+/** A backend over `seed`, its catalogue loaded (a read of a missing id checks no document). */
+async function loadedBackend(seed: CloudSeed) {
+  const { cloud } = createEmbeddedCloud({ driver: createMemorySqlDriver(), seed: async () => seed });
+  if ((await cloud.get('UNITS/missing')) !== null) throw new Error('UNITS/missing was found');
+  return cloud;
+}
 
-it('loading the bundled catalogue in the embedded backend against the cheapest copy of it into SQLite', async () => {
-  const sqlite3 = await loadSqlite();
-  const documents = Object.values(seed.collections).reduce((n, docs) => n + docs.length, 0);
-
-  // The backend checks every document and keeps it, answering the catalogue collections from memory.
-  const loading = await medianMs(5, async () => {
-    const { cloud } = createEmbeddedCloud({ driver: createMemorySqlDriver(), seed: async () => seed });
-    await cloud.get('UNITS/1');
-  });
-
-  // The floor: what a copy into the backend's file costs at the least, SQLite unpacking each batch of
-  // documents from one JSON list into a bare table with the same primary key.
-  const BATCH = 1000;
-  const copy = await medianMs(5, () => {
-    const db = new sqlite3.oo1.DB(':memory:', 'c');
-    db.exec(
-      'CREATE TABLE documents (collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, PRIMARY KEY (collection, id))',
-    );
-    db.exec('BEGIN');
-    const insert = db.prepare(
-      "INSERT INTO documents (collection, id, data) SELECT ?, value ->> '$.id', value -> '$.data' FROM json_each(?)",
-    );
-    for (const [collection, docs] of Object.entries(seed.collections)) {
-      for (let start = 0; start < docs.length; start += BATCH) {
-        insert.bind([collection, JSON.stringify(docs.slice(start, start + BATCH))]).stepReset();
-      }
+it('loading the bundled catalogue in the embedded backend against a map of each collection by id', async () => {
+  const documents = Object.values(catalogue.collections).reduce((n, docs) => n + docs.length, 0);
+  // The backend takes each collection's shape, refuses a document without a text id or one given
+  // twice, keeps them by id and checks a document as it first gives it out.
+  const load = async () => {
+    const { cloud } = createEmbeddedCloud({ driver: createMemorySqlDriver(), seed: async () => catalogue });
+    if (!(await cloud.get('UNITS/1'))) throw new Error('UNITS/1 is missing');
+  };
+  // The floor: the least that answers a read by id, a map of every collection's documents by id.
+  const maps = () => {
+    const byCollection = new Map<string, Map<string, CloudDocument['data']>>();
+    for (const [name, docs] of Object.entries(catalogue.collections)) {
+      byCollection.set(name, new Map(docs.map((doc) => [doc.id, doc.data])));
     }
-    insert.finalize();
-    db.exec('COMMIT');
-    db.close();
-  });
-
-  report(`load a catalogue of ${documents} documents (Node, in memory)`, loading, copy, 2);
+    const data = byCollection.get('UNITS')?.get('1');
+    if (!data) throw new Error('UNITS/1 is missing');
+    return { id: '1', data };
+  };
+  const { measuredMs, floorMs } = await pairedMedianMs(11, load, maps);
+  report(`load a catalogue of ${documents} documents (Node, in memory)`, measuredMs, floorMs, 2);
 });
 
-it('ordered queries of the embedded backend against bare SQL on a numbered table', async () => {
-  const sqlite3 = await loadSqlite();
-  const { cloud } = createEmbeddedCloud({ driver: createMemorySqlDriver(), seed: async () => seed });
-  await cloud.get('UNITS/1');
+/** The floor of a query: a filter, a sort and a cut of the plain list, on the numbers alone. */
+function plainQuery(docs: readonly CloudDocument[], query: CloudQuery): CloudDocument[] {
+  const { orderBy, descending, limit, where = [] } = query;
+  const value = (doc: CloudDocument) => doc.data[orderBy] as number;
+  const holds = (doc: CloudDocument) =>
+    typeof doc.data[orderBy] === 'number' &&
+    where.every(({ field, op, value: bound }) => {
+      const v = doc.data[field] as number;
+      const b = bound as number;
+      return op === '<=' ? v <= b : op === '<' ? v < b : op === '>=' ? v >= b : op === '>' ? v > b : v === b;
+    });
+  const sign = descending ? -1 : 1;
+  return docs
+    .filter(holds)
+    .sort((a, b) => sign * (value(a) - value(b)))
+    .slice(0, limit)
+    .map((doc) => ({ id: doc.id, data: doc.data }));
+}
 
-  // The floor: the same rows in a table whose number is its integer key, read and parsed the same way.
-  const bareDb = new sqlite3.oo1.DB(':memory:', 'c');
-  bareDb.exec('CREATE TABLE units (pk INTEGER PRIMARY KEY, id TEXT NOT NULL, data TEXT NOT NULL)');
-  bareDb.exec('BEGIN');
-  const insert = bareDb.prepare('INSERT INTO units (pk, id, data) VALUES (?, ?, ?)');
-  for (const doc of seed.collections.UNITS ?? [])
-    insert.bind([doc.data.pk as number, doc.id, JSON.stringify(doc.data)]).stepReset();
-  insert.finalize();
-  bareDb.exec('COMMIT');
-  const top = bareDb.prepare('SELECT id, data FROM units ORDER BY pk DESC LIMIT ?');
-  const below = bareDb.prepare('SELECT id, data FROM units WHERE pk <= ? ORDER BY pk DESC LIMIT ?');
-  function bareRead(stmt: typeof top, args: number[]): unknown[] {
-    const docs: unknown[] = [];
-    stmt.bind(args);
-    while (stmt.step()) {
-      const row = stmt.get({}) as { id: string; data: string };
-      docs.push({ id: row.id, data: JSON.parse(row.data) });
-    }
-    stmt.reset(true);
-    return docs;
-  }
-
-  const cases: Array<[string, CloudQuery, () => unknown]> = [
-    ['top 1 by pk', { orderBy: 'pk', descending: true, limit: 1 }, () => bareRead(top, [1])],
-    ['top 100 by pk', { orderBy: 'pk', descending: true, limit: 100 }, () => bareRead(top, [100])],
+it("the embedded backend's first query on a freshly loaded catalogue against a plain filter, sort and cut", async () => {
+  // Each call gets documents never seen before, as a start does: the backend sorts the collection by
+  // the field at its first query on it and checks (and freezes) each document it gives out.
+  // (A unit's fields are texts and numbers: a copy of each document's map is a fresh document.)
+  const freshUnits = () => units.map(({ id, data }) => ({ id, data: { ...data } }));
+  const cases: Array<[string, CloudQuery]> = [
+    ['top 1 by pk', { orderBy: 'pk', descending: true, limit: 1 }],
+    ['top 100 by pk', { orderBy: 'pk', descending: true, limit: 100 }],
     [
       '100 below pk 2500',
       { orderBy: 'pk', descending: true, limit: 100, where: [{ field: 'pk', op: '<=', value: 2500 }] },
-      () => bareRead(below, [2500, 100]),
     ],
-    [`all ${UNITS} by pk`, { orderBy: 'pk', descending: true, limit: UNITS }, () => bareRead(top, [UNITS])],
+    [`all ${UNITS} by pk`, { orderBy: 'pk', descending: true, limit: UNITS }],
   ];
-  for (const [name, query, floor] of cases) {
-    const measured = await medianMs(21, () => cloud.query('UNITS', query));
-    const bare = await medianMs(21, floor);
-    report(`query ${name} of ${UNITS} units (Node, in memory)`, measured, bare, 2);
+  for (const [name, query] of cases) {
+    const expected = plainQuery(units, query).map((doc) => doc.id);
+    const answer = await (await loadedBackend({ collections: { UNITS: freshUnits() } })).query(
+      'UNITS',
+      query,
+    );
+    if (answer.map((doc) => doc.id).join() !== expected.join())
+      throw new Error(`${name}: the answers differ`);
+
+    const first = withFreshInput(
+      () => loadedBackend({ collections: { UNITS: freshUnits() } }),
+      (cloud) => cloud.query('UNITS', query),
+    );
+    const floor = withFreshInput(freshUnits, (docs) => plainQuery(docs, query));
+    const { measuredMs, floorMs } = await pairedMedianMs(11, first, floor);
+    report(`first query ${name} of ${UNITS} units (Node, in memory)`, measuredMs, floorMs, 2);
   }
-  top.finalize();
-  below.finalize();
-  bareDb.close();
 });

@@ -1,12 +1,14 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { it } from 'vitest';
 import { Navigator } from '../src/app/navigator';
 import { appRoutes } from '../src/app/routes';
 import { listUnit, seedCatalogue, storePlans } from '../src/app/test-fixtures';
 import { createTestServices } from '../src/app/test-services';
 import { HomePageState, HomeTab } from '../src/pages/home/home-page-state';
-import type { SqlDatabase } from '../src/platform/sql/types';
+import { loadSqlite, SqliteEngine } from '../src/platform/sql/engine';
+import type { SqlDatabase, SqlValue } from '../src/platform/sql/types';
 import { OverlayHost } from '../src/shared_ui/overlay-host';
-import { formatMs, medianMs, pairedMedianMs, report } from './measure';
+import { formatMs, interleavedMediansMs, report } from './measure';
 
 const PLANS = 60;
 const LISTED = 100;
@@ -28,7 +30,50 @@ function countStatements(db: SqlDatabase): () => number {
   return () => statements;
 }
 
-it('the home page state reloading every list with 60 crews and 60 PvP teams, against its data calls alone', async () => {
+interface SentStatement {
+  readonly engine: SqliteEngine;
+  readonly sql: string;
+  readonly args: readonly SqlValue[] | undefined;
+}
+
+/** Records every statement the engine runs, on any connection, until `stop`. */
+function recordEngineStatements(): { stop: () => SentStatement[] } {
+  const sent: SentStatement[] = [];
+  const { run } = SqliteEngine.prototype;
+  SqliteEngine.prototype.run = function (this: SqliteEngine, sql, args) {
+    sent.push({ engine: this, sql, args: args ? [...args] : undefined });
+    return run.call(this, sql, args);
+  };
+  return {
+    stop: () => {
+      SqliteEngine.prototype.run = run;
+      return sent;
+    },
+  };
+}
+
+/** The connection an engine runs on (private to it: only the benchmark reaches in). */
+function engineDatabase(engine: SqliteEngine): Database {
+  const db: unknown = Reflect.get(engine, 'db');
+  if (!(db instanceof Object) || !('pointer' in db)) throw new Error('The engine holds no connection');
+  return db as Database;
+}
+
+/** A new in-memory connection holding a page-by-page copy of `source`, made by SQLite's backup. */
+function copyOf(sqlite3: Sqlite3Static, source: Database): Database {
+  const copy = new sqlite3.oo1.DB(':memory:', 'c');
+  const { capi } = sqlite3;
+  const backup = capi.sqlite3_backup_init(copy, 'main', source, 'main');
+  if (!backup) throw new Error(`The copy could not start: ${capi.sqlite3_errmsg(copy)}`);
+  const stepped = capi.sqlite3_backup_step(backup, -1);
+  const finished = capi.sqlite3_backup_finish(backup);
+  if (stepped !== capi.SQLITE_DONE || finished !== capi.SQLITE_OK) {
+    throw new Error(`The copy failed (${stepped}, ${finished})`);
+  }
+  return copy;
+}
+
+it('the home page state reloading every list with 60 crews and 60 PvP teams, against its statements on the bare engine', async () => {
   const services = await createTestServices();
   const { database } = services;
   await seedCatalogue(database, 400);
@@ -78,7 +123,9 @@ it('the home page state reloading every list with 60 crews and 60 PvP teams, aga
   const db = database.database;
   if (!db) throw new Error('The database is not open');
   const statements = countStatements(db);
+  const sent = recordEngineStatements();
   await page.reloadAll();
+  const reloadStatements = sent.stop();
   const sizes = [page.history.length, page.unitsToMax.length, page.teams.length, page.rumbleTeams.length];
   if (sizes.join() !== [VIEWED, LISTED, PLANS, PLANS].join()) throw new Error(`Lists of ${sizes.join(', ')}`);
   console.log(`[bench] reloadAll (${sizes.join(' + ')} entries): ${statements()} statements`);
@@ -88,54 +135,67 @@ it('the home page state reloading every list with 60 crews and 60 PvP teams, aga
     `[bench] refreshTab of the crews (counters and history included): ${statements() - before} statements`,
   );
 
+  const engines = new Set(reloadStatements.map((s) => s.engine));
+  const [engine] = engines;
+  if (!engine || engines.size !== 1) throw new Error(`reloadAll ran on ${engines.size} connections`);
+
+  // The floor: the statements reloadAll sent, each prepared, bound and stepped to its last row on the
+  // bare engine over a copy of the same database, no row read out.
+  const sqlite3 = await loadSqlite();
+  const bare = copyOf(sqlite3, engineDatabase(engine));
+  const bareStatements = () => {
+    for (const { sql, args } of reloadStatements) {
+      const stmt = bare.prepare(sql);
+      try {
+        if (args && args.length > 0) stmt.bind(args as SqlValue[]);
+        while (stmt.step()) {}
+      } finally {
+        stmt.finalize();
+      }
+    }
+  };
+  // Each layer adds one to the one before: the engine reading every row into an object, the data
+  // layer's four calls sent as reloadAll sends them (the queue, the records, the plans assembled), and
+  // reloadAll itself (the home state). Taken in turn, so the differences show where the time goes.
   if (page.availableOnly) throw new Error('The units tab is filtered to the ready units');
   const { showMaxed, attackMode, currentFilter } = page;
-  const teamLists = () =>
-    Promise.all([database.getRumbleTeams(attackMode, null), database.getTeams(showMaxed, null)]);
-  // The same four reads as reloadAll, sent at once as it sends them, without the state around them.
   const dataCalls = () =>
-    Promise.all([database.getHistory(), database.listUnits(currentFilter), teamLists()]);
-  const beforeCalls = statements();
+    Promise.all([
+      database.getHistory(),
+      database.listUnits(currentFilter),
+      database.getRumbleTeams(attackMode, null),
+      database.getTeams(showMaxed, null),
+    ]);
+  const checkCalls = recordEngineStatements();
   await dataCalls();
-  console.log(`[bench] the same four data calls alone: ${statements() - beforeCalls} statements`);
-  const { measuredMs: state, floorMs: calls } = await pairedMedianMs(20, () => page.reloadAll(), dataCalls);
-  const lists = await medianMs(20, teamLists);
-  // No target: the state's own work is microseconds against reads of tens of milliseconds, so this
-  // ratio shows the shared machine's noise (a tenth either way between runs) more than the state.
-  console.log(
-    `[bench] home reloadAll vs its four data calls alone, sent as it sends them: ${formatMs(state)} ms vs ${formatMs(calls)} ms = ${(state / calls).toPrecision(3)}x (no target)`,
-  );
-
-  // The state's own work, measured apart: the same reloadAll with the four reads answered at once
-  // with the lists they gave, so only the state's tickets, checks and notifications remain.
-  const answered = {
-    getHistory: database.getHistory,
-    listUnits: database.listUnits,
-    getTeams: database.getTeams,
-    getRumbleTeams: database.getRumbleTeams,
+  const callStatements = checkCalls.stop();
+  if (callStatements.map((s) => s.sql).join('\n') !== reloadStatements.map((s) => s.sql).join('\n')) {
+    throw new Error('The four data calls do not send what reloadAll sends');
+  }
+  const engineRuns = () => {
+    for (const { sql, args } of reloadStatements) engine.run(sql, args);
   };
-  const { history, unitsToMax, teams, rumbleTeams } = page;
-  Object.assign(database, {
-    getHistory: async () => history,
-    listUnits: async () => unitsToMax,
-    getTeams: async () => teams,
-    getRumbleTeams: async () => rumbleTeams,
-  });
-  const own = await medianMs(20, () => page.reloadAll());
-  Object.assign(database, answered);
-  // The state's own work is a ticket and a check per list and one notification each: microseconds. A
-  // twentieth of the reads (about 3 ms here, a fifth of a frame) is far above that and far below what a
-  // reload doing more than it should would add: re-reading preferences, copying or sorting a list again,
-  // or assembling the plans a second time. Measured apart, it is free of the noise between two runs of
-  // the reads, which a bare ratio of reloadAll to its reads would show instead.
+  const [floor = 0, rows = 0, calls = 0, reload = 0] = await interleavedMediansMs(20, [
+    bareStatements,
+    engineRuns,
+    dataCalls,
+    () => page.reloadAll(),
+  ]);
+  // 1.5x leaves half the statements' time again for reading the rows out, making the records and
+  // plans and the state's own work; a reload doing more than it must (a query per plan, a list read
+  // twice, the plans assembled twice over) goes well past it.
   report(
-    `the home state's own work in reloadAll with ${PLANS} crews and ${PLANS} PvP teams (${formatMs(own)} ms), added to its data calls`,
-    calls + own,
-    calls,
-    1.05,
+    `home reloadAll (${sizes.join(' + ')} entries) vs its ${reloadStatements.length} statements stepped on the bare engine`,
+    reload,
+    floor,
+    1.5,
   );
+  const part = (ms: number) => `${formatMs(ms)} ms (${((100 * ms) / reload).toFixed(0)}%)`;
   console.log(
-    `[bench] beside the crew and PvP lists of those ${PLANS} + ${PLANS} plans read alone: ${formatMs(lists)} ms`,
+    `[bench] home reloadAll, where its ${formatMs(reload)} ms go (medians of 20, each layer less the one below): ` +
+      `stepping the statements ${part(floor)}, the engine reading the rows into objects ${part(rows - floor)}, ` +
+      `the data layer (queue, records, plans) ${part(calls - rows)}, the home state ${part(reload - calls)}`,
   );
+  bare.close();
   navigator.dispose();
 });

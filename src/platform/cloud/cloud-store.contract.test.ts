@@ -166,6 +166,16 @@ function contract(label: string, open: () => Promise<Harness>): void {
       expect(await ids(h.cloud, gone, { orderBy: 'pk', descending: true, limit: 5 })).toEqual(['one']);
     });
 
+    it.each([
+      ['1500 ASCII characters', 'a'.repeat(1500)],
+      ['500 three-byte characters', '顔'.repeat(500)],
+      ['375 four-byte characters', '🚢'.repeat(375)],
+    ])('takes a document id of 1500 bytes in UTF-8: %s', async (_, id) => {
+      const path = `${h.collection('long-ids')}/${id}`;
+      await h.cloud.set(path, { value: 2 });
+      expect(await h.cloud.get(path)).toEqual({ id, data: { value: 2 } });
+    });
+
     describe('refuses bad requests before touching anything', () => {
       let kept: string;
       beforeAll(async () => {
@@ -180,6 +190,8 @@ function contract(label: string, open: () => Promise<Harness>): void {
         ['a path of three parts', (c) => c.get('UNITS/1/more')],
         ['a dot-dot id', (c) => c.delete('UNITS/..')],
         ['a reserved id', (c) => c.get('UNITS/__id__')],
+        ['an id of 1503 bytes in 501 characters', (c) => c.get(`UNITS/${'顔'.repeat(501)}`)],
+        ['an id of 1501 bytes', (c) => c.get(`UNITS/${'a'.repeat(1501)}`)],
         ['a collection with a slash', (c) => c.query('a/b', { orderBy: 'pk', descending: true, limit: 1 })],
         ['a limit of 0', (c) => c.query('UNITS', { orderBy: 'pk', descending: true, limit: 0 })],
         ['a fractional limit', (c) => c.query('UNITS', { orderBy: 'pk', descending: true, limit: 1.5 })],
@@ -445,6 +457,7 @@ describe('embedded backend', () => {
       both: { pk: 7, k: 3 },
       both2: { pk: 8, k: -9 },
       both3: { pk: 6, k: 'x' },
+      deep: { pk: 9, m: { v: 3 } },
       ...NUMBERED,
     };
     it.each<[string, CloudQuery]>([
@@ -484,6 +497,10 @@ describe('embedded backend', () => {
       [
         'text above',
         { orderBy: 'k', descending: false, limit: 50, where: [{ field: 'k', op: '>', value: 'b' }] },
+      ],
+      [
+        'filtered on a nested field',
+        { orderBy: 'pk', descending: true, limit: 50, where: [{ field: 'm.v', op: '>', value: 1 }] },
       ],
       [
         'filtered on another field',

@@ -13,9 +13,10 @@ interface Ordered {
   readonly key: number | string;
 }
 
-function fieldValue(data: CloudData, field: string): unknown {
+/** The value at a field path, given as its names (split once per query, not once per document). */
+function fieldValue(data: CloudData, path: readonly string[]): unknown {
   let value: unknown = data;
-  for (const part of field.split('.')) {
+  for (const part of path) {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
     if (!Object.hasOwn(value, part)) return undefined;
     value = (value as Record<string, unknown>)[part];
@@ -50,12 +51,12 @@ function compareKeys(a: number | string, b: number | string): number {
   return compareText(String(a), String(b));
 }
 
-function holds(value: Ordered | null, where: CloudWhere): boolean {
-  const wanted = ordered(where.value);
+/** Whether a value passes a filter `op` against `wanted`, the filter's value as the ordering sees it. */
+function holds(value: Ordered | null, op: CloudWhere['op'], wanted: Ordered | null): boolean {
   if (!value || !wanted || value.rank !== wanted.rank) return false;
   if (wanted.rank === KIND_RANK.null) return true;
   const c = compareKeys(value.key, wanted.key);
-  switch (where.op) {
+  switch (op) {
     case '==':
       return c === 0;
     case '<':
@@ -145,9 +146,16 @@ export class BundledCatalogue {
     const { orderBy, descending, limit, where } = checkQuery(query);
     const entries = this.sortedBy(collection, orderBy);
     const found: CloudDocument[] = [];
+    // Each filter's path and value are taken apart once, not once per document.
+    const filters = where.map((w) => ({
+      onOrderField: w.field === orderBy,
+      path: w.field.split('.'),
+      op: w.op,
+      wanted: ordered(w.value),
+    }));
     const wanted = (entry: Entry) =>
-      where.every((w) =>
-        holds(w.field === orderBy ? entry.value : ordered(fieldValue(entry.data, w.field)), w),
+      filters.every((f) =>
+        holds(f.onOrderField ? entry.value : ordered(fieldValue(entry.data, f.path)), f.op, f.wanted),
       );
     for (let k = 0; k < entries.length && found.length < limit; k++) {
       const entry = entries[descending ? entries.length - 1 - k : k] as Entry;
@@ -171,8 +179,9 @@ export class BundledCatalogue {
     let entries = this.sorted.get(key);
     if (!entries) {
       entries = [];
+      const path = field.split('.');
       for (const [id, data] of this.collections.get(collection) ?? []) {
-        const value = ordered(fieldValue(data, field));
+        const value = ordered(fieldValue(data, path));
         if (value) entries.push({ id, data, value });
       }
       entries.sort(

@@ -26,7 +26,8 @@ function checkSegment(kind: 'collection' | 'document id', segment: unknown, whol
   if (segment === '.' || segment === '..' || RESERVED.test(segment)) {
     throw new CloudInputError(`Reserved ${kind} ${JSON.stringify(segment)}`);
   }
-  if (utf8.encode(segment).length > MAX_ID_BYTES) {
+  // No UTF-16 code unit takes more than 3 bytes in UTF-8: a short text needs no encoding to pass.
+  if (segment.length * 3 > MAX_ID_BYTES && utf8.encode(segment).length > MAX_ID_BYTES) {
     throw new CloudInputError(`A ${kind} is limited to ${MAX_ID_BYTES} bytes`);
   }
   return segment;

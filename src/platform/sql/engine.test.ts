@@ -63,3 +63,44 @@ describe('engine over a file that is its connection alone', () => {
     expect(lockingMode()).toBe('normal');
   });
 });
+
+describe('engine reading values', () => {
+  it.each([
+    ['NULL', null],
+    ['0', 0],
+    ['-7', -7],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['-9007199254740991', Number.MIN_SAFE_INTEGER],
+    ['9007199254740992', 9007199254740992n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['1.5', 1.5],
+    ['-0.1', -0.1],
+    ["''", ''],
+    ["'noimage'", 'noimage'],
+    ["'Größe 顔 🚢'", 'Größe 顔 🚢'],
+    ["x'00ff'", new Uint8Array([0, 255])],
+  ])('gives %s as the library reads it', async (literal, expected) => {
+    const sqlite3 = await loadSqlite();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const engine = new SqliteEngine(sqlite3, db);
+    const sql = `SELECT ${literal} AS v, 1 AS after`;
+    const { rows } = engine.run(sql, undefined);
+    expect(rows).toEqual([{ v: expected, after: 1 }]);
+    expect(rows[0]?.v).toEqual(db.selectValue(sql));
+    db.close();
+  });
+
+  it('reads the text of a column that holds other kinds as SQLite converts it', async () => {
+    const sqlite3 = await loadSqlite();
+    const engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    engine.run('CREATE TABLE t (k INTEGER PRIMARY KEY, v)', undefined);
+    engine.run("INSERT INTO t (v) VALUES (3), ('drei'), (NULL), (3.25), ('')", undefined);
+    expect(engine.run('SELECT v, typeof(v) AS kind FROM t ORDER BY k', undefined).rows).toEqual([
+      { v: 3, kind: 'integer' },
+      { v: 'drei', kind: 'text' },
+      { v: null, kind: 'null' },
+      { v: 3.25, kind: 'real' },
+      { v: '', kind: 'text' },
+    ]);
+  });
+});

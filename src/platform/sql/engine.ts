@@ -16,6 +16,23 @@ const STATEMENT_CACHE_SIZE = 64;
 // A query by its text; whether it only reads is then asked of SQLite, which calls BEGIN read-only too.
 const QUERY = /^\s*(SELECT|WITH)\b/i;
 
+// SQLite's fundamental datatypes, as `sqlite3_column_type` answers (fixed C constants).
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_NULL = 5;
+
+// The engine's memory is not shared between threads, so its text can be decoded where it lies.
+const UTF8 = new TextDecoder();
+
+/** The few raw exports a row is read with: numbers in and out, no conversions. */
+interface ColumnExports {
+  sqlite3_column_type(stmt: unknown, column: number): number;
+  sqlite3_column_double(stmt: unknown, column: number): number;
+  sqlite3_column_text(stmt: unknown, column: number): number | bigint;
+  sqlite3_column_bytes(stmt: unknown, column: number): number;
+}
+
 export interface EngineOptions {
   /**
    * The file is this connection's alone (no other connection, in this process or another, ever opens
@@ -32,12 +49,15 @@ export class SqliteEngine {
   private readonly statements = new Map<string, PreparedStatement>();
   // Whether the connection is in exclusive locking mode (see `chooseLocking`).
   private keepsLock = false;
+  private readonly exports: ColumnExports;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
     private readonly options: EngineOptions = {},
-  ) {}
+  ) {
+    this.exports = sqlite3.wasm.exports as ColumnExports;
+  }
 
   /** Runs one statement with bound arguments, or a script of several statements without any. */
   run(sql: string, args: readonly SqlValue[] | undefined): RunResult {
@@ -54,12 +74,10 @@ export class SqliteEngine {
         if (args && args.length > 0) stmt.bind(args as SqlValue[]);
         const rows: Row[] = [];
         if (stmt.columnCount > 0) {
-          // Reading each row as an array and naming its columns here halves the cost of large results.
           const names = stmt.getColumnNames();
           while (stmt.step()) {
-            const values = stmt.get([]) as SqlValue[];
             const row: Row = {};
-            for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
+            for (let i = 0; i < names.length; i++) row[names[i] as string] = this.column(stmt, i);
             rows.push(row);
           }
         } else {
@@ -71,6 +89,38 @@ export class SqliteEngine {
       }
     } catch (error) {
       throw toSqlError(error, sql);
+    }
+  }
+
+  /**
+   * Column `i` of the current row, as `Stmt.get` gives it. Numbers, text and nulls are read through
+   * the raw WASM exports: `Stmt.get` calls the typed wrappers, whose checks and conversions of every
+   * argument and result took nine tenths of the time of a large result (30,000 values of the home
+   * lists: 34 ms against 3 ms for stepping through them).
+   */
+  private column(stmt: PreparedStatement, i: number): SqlValue {
+    const { exports } = this;
+    const pointer = stmt.pointer;
+    switch (exports.sqlite3_column_type(pointer, i)) {
+      case SQLITE_NULL:
+        return null;
+      case SQLITE_INTEGER: {
+        // A double holds every integer up to 2^53 exactly; past that `Stmt.get` gives a BigInt.
+        const value = exports.sqlite3_column_double(pointer, i);
+        return Number.isSafeInteger(value) ? value : (stmt.get(i) as SqlValue);
+      }
+      case SQLITE_FLOAT:
+        return exports.sqlite3_column_double(pointer, i);
+      case SQLITE_TEXT: {
+        // The text first, then its length in bytes, as SQLite asks (the text may be converted first).
+        const start = Number(exports.sqlite3_column_text(pointer, i));
+        // No text at all (SQLite out of memory): whatever `Stmt.get` makes of it.
+        if (start === 0) return stmt.get(i) as SqlValue;
+        const length = exports.sqlite3_column_bytes(pointer, i);
+        return UTF8.decode(this.sqlite3.wasm.heap8u().subarray(start, start + length));
+      }
+      default:
+        return stmt.get(i) as SqlValue;
     }
   }
 
