@@ -28,7 +28,7 @@ export function MaxedUnitBuilderPage({ create, search }: MaxedUnitBuilderPagePro
 
 /** A target label's largest and smallest text, and the lines it may take. */
 const LABEL_SIZE = 13;
-const LABEL_MIN_SIZE = 8;
+const LABEL_MIN_SIZE = 9;
 const LABEL_LINES = 2;
 const LABEL_LINE_HEIGHT = 1.2;
 
@@ -36,9 +36,10 @@ const overflows = (element: HTMLElement) =>
   element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
 
 /**
- * A target's label in its box, a 3.7th of the screen wide: it wraps (and hyphenates where the engine
- * knows the language) on up to two lines, and takes a smaller text while a word or a third line still
- * does not fit; below the smallest size the box clips it.
+ * A target's label in its box, from the picture to the badge's inset at the tile's end: it wraps (and
+ * hyphenates where the engine knows the language) on up to two lines, and takes a smaller text while a
+ * word or a third line still does not fit; below the smallest size the box clips it. It takes all the
+ * room beside the picture: a narrower box would leave a long German compound at a size nobody reads.
  */
 function TargetLabel({ text }: { text: string }): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
@@ -71,8 +72,9 @@ function TargetLabel({ text }: { text: string }): ReactElement {
       data-testid="target-label"
       style={{ fontSize: size }}
       sx={{
-        flex: 'none',
-        width: 'calc(100vw / 3.7)',
+        flex: 1,
+        minWidth: 0,
+        marginInlineEnd: '6px',
         maxHeight: `${LABEL_LINES * LABEL_LINE_HEIGHT}em`,
         lineHeight: LABEL_LINE_HEIGHT,
         overflow: 'hidden',

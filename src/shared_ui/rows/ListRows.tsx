@@ -230,9 +230,10 @@ export function TeamRow(props: TeamRowProps): ReactElement {
       gestures={gestures}
       updated={`${texts.textLastUpdated}${team.updated ?? ''}`}
     >
-      {/* At least the ship's height: an even share of what the members leave is less, and the picture
-          would spill over the row above. The last-update line takes what remains. */}
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: SHIP_PICTURE_SIZE }}>
+      {/* At least the ship's height and a pixel clear of the divider above: an even share of what the
+          members leave is less, and the picture would spill over the row above. The last-update line
+          takes what remains. */}
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: SHIP_PICTURE_SIZE + 2 }}>
         <Checkbox
           data-testid="team-row-maxed"
           checked={team.maxed === 0}
