@@ -38,7 +38,8 @@ export function useReportedHeight(ref: RefObject<HTMLElement | null>, which: 'bo
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || !onTop) return;
-    const measure = () => insets.set(which, element.getBoundingClientRect().height);
+    // The layout height, not the drawn box: a snack bar grows in by a transform at first.
+    const measure = () => insets.set(which, element.offsetHeight);
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(element);
