@@ -1,6 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { type ReactNode, useEffect, useLayoutEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { LocalizationsProvider } from '../l10n/localizations-context';
+import { BottomInsets, BottomInsetsContext } from '../shared_ui/bottom-insets';
 import { OverlayHostView } from '../shared_ui/OverlayHostView';
 import { useNotifier } from '../shared_ui/use-page-state';
 import { APP_TITLE, type AppRootState } from './app-root-state';
@@ -19,6 +20,7 @@ export function AppRoot({ state, themes }: { state: AppRootState<ReactNode>; the
   const localizations = state.localizations;
   const languageCode = localizations.languageCode;
   const { brightness, surface } = themes.theme;
+  const [insets] = useState(() => new BottomInsets());
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -39,8 +41,10 @@ export function AppRoot({ state, themes }: { state: AppRootState<ReactNode>; the
     <ThemeProvider theme={toolkitTheme(themes.theme, languageCode)}>
       <CssBaseline />
       <LocalizationsProvider value={localizations}>
-        <NavigatorView navigator={state.navigator} />
-        <OverlayHostView host={state.overlays} />
+        <BottomInsetsContext.Provider value={insets}>
+          <NavigatorView navigator={state.navigator} />
+          <OverlayHostView host={state.overlays} />
+        </BottomInsetsContext.Provider>
       </LocalizationsProvider>
     </ThemeProvider>
   );

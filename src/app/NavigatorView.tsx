@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { RouteOnTopContext } from '../shared_ui/bottom-insets';
 import { useNotifier } from '../shared_ui/use-page-state';
 import type { Navigator } from './navigator';
 
@@ -34,7 +35,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
               visibility: covered ? 'hidden' : 'visible',
             }}
           >
-            {route.page}
+            <RouteOnTopContext.Provider value={!covered}>{route.page}</RouteOnTopContext.Provider>
           </Box>
         );
       })}

@@ -1,6 +1,7 @@
 import { Dialog, Drawer, Snackbar, SnackbarContent } from '@mui/material';
-import { isValidElement, type ReactNode } from 'react';
-import type { OverlayEntry, OverlayHost } from './overlay-host';
+import { isValidElement, type ReactNode, useContext, useRef } from 'react';
+import { BottomInsetsContext, useReportedHeight } from './bottom-insets';
+import type { OverlayEntry, OverlayHost, SnackBarEntry } from './overlay-host';
 import { useNotifier } from './use-page-state';
 
 /** The app's overlay host: its contents are React nodes. */
@@ -45,6 +46,30 @@ function OverlayView({ host, entry }: { host: AppOverlayHost; entry: OverlayEntr
   );
 }
 
+/** The snack bar on screen, above the page's bottom bar when it has one; it reports its own height. */
+function SnackBarView({ snackBar }: { snackBar: SnackBarEntry<ReactNode> }) {
+  const insets = useContext(BottomInsetsContext);
+  useNotifier(insets);
+  const ref = useRef<HTMLDivElement>(null);
+  useReportedHeight(ref, 'snackBar');
+  const above = insets.bottomBar;
+  return (
+    <Snackbar
+      ref={ref}
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // The toolkit's own gaps to the screen's edge (8, and 24 on wide screens), over the bottom bar.
+      sx={above > 0 ? { bottom: { xs: above + 8, sm: above + 24 } } : undefined}
+    >
+      {isValidElement(snackBar.content) ? (
+        snackBar.content
+      ) : (
+        <SnackbarContent message={snackBar.content} data-testid="snack-bar" />
+      )}
+    </Snackbar>
+  );
+}
+
 /**
  * Renders the host's sheets and dialogs, in the order they opened (the last on top), and its snack
  * bar. The snack bar's time is kept by the host, not by the Snackbar, and a tap elsewhere does not
@@ -58,16 +83,8 @@ export function OverlayHostView({ host }: { host: AppOverlayHost }) {
       {host.overlays.map((entry) => (
         <OverlayView key={entry.id} host={host} entry={entry} />
       ))}
-      {snackBar && (
-        // A new key per snack bar: a replacement appears at once instead of updating the old one in place.
-        <Snackbar key={snackBar.id} open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-          {isValidElement(snackBar.content) ? (
-            snackBar.content
-          ) : (
-            <SnackbarContent message={snackBar.content} data-testid="snack-bar" />
-          )}
-        </Snackbar>
-      )}
+      {/* A new key per snack bar: a replacement appears at once instead of updating the old one in place. */}
+      {snackBar && <SnackBarView key={snackBar.id} snackBar={snackBar} />}
     </>
   );
 }

@@ -1,4 +1,11 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+
+declare global {
+  interface Window {
+    /** Sends the held ship reads on to the database worker; gives how many were held. */
+    __releaseShipReads?: () => number;
+  }
+}
 
 /** Finger and mouse gestures on one page: taps, long presses and drags, by touch or by mouse. */
 export class Gestures {
@@ -155,6 +162,32 @@ class BuilderModel {
   dialog(): Locator {
     return this.page.getByTestId('confirm-dialog');
   }
+}
+
+/**
+ * Keeps every read of the ship list (the crew builder's) from the database worker, in the pages of
+ * `context` opened from now on, until the page's `window.__releaseShipReads()` sends them on.
+ */
+export async function holdShipReads(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const send = Worker.prototype.postMessage;
+    const held: (() => void)[] = [];
+    let holding = true;
+    Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+      const message = args[0] as { type?: string; sql?: string } | undefined;
+      if (holding && message?.type === 'run' && message.sql === 'SELECT * FROM SHIP ORDER BY id') {
+        held.push(() => send.apply(this, args));
+        return;
+      }
+      send.apply(this, args);
+    } as Worker['postMessage'];
+    window.__releaseShipReads = () => {
+      holding = false;
+      const count = held.length;
+      for (const go of held.splice(0)) go();
+      return count;
+    };
+  });
 }
 
 /** Page model of the crew builder (route "/search"). */

@@ -5,8 +5,13 @@ import { accessibleName } from '../../src/l10n/accessible-names';
 import { en } from '../../src/l10n/en';
 import { HomeTab } from '../../src/pages/home/home-page-state';
 import { buildSettings } from '../../src/settings/build-settings';
-import { MaxedUnitBuilderModel, RumbleTeamBuilderModel, TeamBuilderModel } from './builder-pages';
-import { keepAppFiles, phoneSessionPerTest } from './harness';
+import {
+  holdShipReads,
+  MaxedUnitBuilderModel,
+  RumbleTeamBuilderModel,
+  TeamBuilderModel,
+} from './builder-pages';
+import { keepAppFiles, phoneSessionPerTest, storePreferences } from './harness';
 import { HomePage } from './home-page';
 import { SplashPage } from './splash-page';
 
@@ -139,6 +144,23 @@ describe('the crew builder', () => {
       ]);
   });
 
+  it('a ship picker opened before the ships are read fills in when they arrive', async () => {
+    await holdShipReads(session.context);
+    const home = await newUser();
+    const crew = await newCrew(home);
+    await crew.root().getByTestId('ship-button').click();
+    const picker = home.page.getByTestId('ship-picker');
+    await picker.waitFor();
+    const ships = picker.locator('[data-testid^="ship-"]');
+    expect(await ships.count()).toBe(0);
+
+    expect(await home.page.evaluate(() => window.__releaseShipReads?.() ?? 0)).toBe(1);
+    await expect.poll(() => ships.count()).toBeGreaterThan(2);
+    await picker.getByTestId('ship-0003').click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await crew.shipId()).toBe('0003');
+  });
+
   it('opens the unit sheet from a slot; details saved there show as the slot badge', async () => {
     const home = await newUser();
     const crew = await newCrew(home);
@@ -263,6 +285,41 @@ describe('the unit-to-be-maxed builder', () => {
     await edit.save();
     await edit.waitUntilGone();
     await expect.poll(() => home.unitTargets(FIRST.id)).toHaveLength(2);
+  });
+});
+
+describe("the unit-to-be-maxed builder's target labels", () => {
+  it.each(['en', 'fr', 'es', 'de', 'pt'] as const)('fit their tiles in %s', async (language) => {
+    await storePreferences(session.context, { LANGUAGE: language });
+    const home = await newUser();
+    await home.showTab(HomeTab.units);
+    await home.addButton().click();
+    const unit = new MaxedUnitBuilderModel(home.page);
+    await unit.waitUntilShown();
+    const labels = await unit
+      .root()
+      .getByTestId('target-label')
+      .evaluateAll((elements) =>
+        elements.map((label) => {
+          // The text's own extent, which leaves its box when it does not fit.
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          const box = range.getBoundingClientRect();
+          const tile = (label.parentElement as HTMLElement).getBoundingClientRect();
+          return {
+            text: label.textContent,
+            clipped: label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight,
+            // A pixel of room on each side, so the text does not touch the tile's border.
+            inside:
+              box.left > tile.left + 1 &&
+              box.right < tile.right - 1 &&
+              box.top > tile.top &&
+              box.bottom < tile.bottom,
+          };
+        }),
+      );
+    expect(labels).toHaveLength(10);
+    expect(labels.filter((label) => label.clipped || !label.inside)).toEqual([]);
   });
 });
 

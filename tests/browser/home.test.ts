@@ -357,6 +357,64 @@ describe('pull to refresh', () => {
     await home.forgetSeen();
     await home.gestures.mousePull(home.page.getByTestId(`home-list-${HomeTab.rumbleTeams}`));
     await expect.poll(() => home.seen('home-progress')).toBe(true);
+    await home.waitIdle();
+    expect(home.consoleErrors).toEqual([]);
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const bottomOf = (box: Box) => box.y + box.height;
+
+/** The boxes of `testId`'s elements, on screen, in document order. */
+async function boxesOf(home: HomePage, testId: string): Promise<Box[]> {
+  const all = await home.page.getByTestId(testId).all();
+  const boxes = await Promise.all(all.map((element) => element.boundingBox()));
+  return boxes.filter((box): box is Box => box !== null);
+}
+
+describe('seen on a phone screen', () => {
+  it("a crew row's ship picture stays inside its row, clear of the search bar and the row above", async () => {
+    const home = await homeWith({ crews: crews('Alpha', 'Beta', 'Gamma') });
+    await home.showTab(HomeTab.teams);
+    const [searchBar] = await boxesOf(home, 'search-bar');
+    const surfaces = await boxesOf(home, 'team-row-open');
+    const ships = await boxesOf(home, 'team-row-ship');
+    expect(ships).toHaveLength(3);
+    expect(ships[0]?.y).toBeGreaterThanOrEqual(bottomOf(searchBar as Box));
+    ships.forEach((ship, i) => {
+      const surface = surfaces[i] as Box;
+      // The pressable surface ends where the row's divider begins.
+      expect(ship.y).toBeGreaterThanOrEqual(surface.y);
+      expect(bottomOf(ship)).toBeLessThanOrEqual(bottomOf(surface));
+      expect(ship.height).toBe(50);
+    });
+  });
+
+  it('a message shows above the bottom tabs, the add button above it; a builder has its messages at the bottom', async () => {
+    const home = await homeWith();
+    const [button] = await boxesOf(home, 'home-add-button');
+    await home.page.context().setOffline(true);
+    await home.waitForMessage(en.connection_offline);
+    // After the message's way in, which grows it from its centre.
+    await home.page.waitForTimeout(400);
+    const [bar] = await boxesOf(home, 'home-bottom-bar');
+    const [message] = await boxesOf(home, 'message-snack-bar');
+    expect(bottomOf(message as Box)).toBeLessThanOrEqual((bar as Box).y);
+    await expect
+      .poll(async () => bottomOf((await boxesOf(home, 'home-add-button'))[0] as Box))
+      .toBeLessThanOrEqual((message as Box).y);
+    // Once the message has gone, the add button is back in its place.
+    await home.page.getByTestId('message-snack-bar').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await boxesOf(home, 'home-add-button'))[0]?.y).toBe(button?.y);
+
+    await home.showTab(HomeTab.teams);
+    await home.addButton().click();
+    await home.page.getByTestId('team-builder').waitFor();
+    await home.page.context().setOffline(false);
+    await home.waitForMessage(en.connection_online);
+    await home.page.waitForTimeout(400);
+    const [builderMessage] = await boxesOf(home, 'message-snack-bar');
+    expect(bottomOf(builderMessage as Box)).toBeGreaterThan(844 - 30);
   });
 });
 

@@ -29,8 +29,12 @@ export function CrewSkillCounter({
   const value = page.counters[index] ?? 0;
   const max = page.kCrewSkillMax[index] ?? 1;
   const width = counterBarWidth();
+  // The value is part of every name, so a screen reader tells where the counter stands at each step.
+  const counterName = `${label} ${Math.trunc(value)}/${max}`;
   return (
     <Box
+      role="group"
+      aria-label={counterName}
       sx={{ height: 95, padding: '4px', boxSizing: 'border-box' }}
       data-testid={`counter-${index}`}
       data-value={value}
@@ -82,13 +86,13 @@ export function CrewSkillCounter({
         </Box>
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'space-evenly' }}>
           <ButtonBase
-            aria-label={`${label}: ${name('counterDown')}`}
+            aria-label={`${counterName}: ${name('counterDown')}`}
             data-testid={`counter-down-${index}`}
             onClick={() => page.stepCounter(index, -1)}
             sx={{ width: width / 2, height: '100%' }}
           />
           <ButtonBase
-            aria-label={`${label}: ${name('counterUp')}`}
+            aria-label={`${counterName}: ${name('counterUp')}`}
             data-testid={`counter-up-${index}`}
             onClick={() => page.stepCounter(index, 1)}
             sx={{ width: width / 2 - 10, height: '100%' }}

@@ -1,6 +1,6 @@
 import Check from '@mui/icons-material/Check';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { usePageState } from '../../shared_ui/use-page-state';
@@ -24,6 +24,68 @@ export function MaxedUnitBuilderPage({ create, search }: MaxedUnitBuilderPagePro
   const [state] = useState(create);
   const page = usePageState(state);
   return <MaxedUnitBuilderView page={page} search={search} />;
+}
+
+/** A target label's largest and smallest text, and the lines it may take. */
+const LABEL_SIZE = 13;
+const LABEL_MIN_SIZE = 9;
+const LABEL_LINES = 2;
+const LABEL_LINE_HEIGHT = 1.2;
+
+const overflows = (element: HTMLElement) =>
+  element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
+
+/**
+ * A target's label in its box, from the picture to the badge's inset at the tile's end: it wraps (and
+ * hyphenates where the engine knows the language) on up to two lines, and takes a smaller text while a
+ * word or a third line still does not fit; below the smallest size the box clips it. It takes all the
+ * room beside the picture: a narrower box would leave a long German compound at a size nobody reads.
+ */
+function TargetLabel({ text }: { text: string }): ReactElement {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(LABEL_SIZE);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text is measured on the element, so a new one is fitted anew
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const shrinkToFit = () => {
+      let next = LABEL_SIZE;
+      element.style.fontSize = `${next}px`;
+      while (next > LABEL_MIN_SIZE && overflows(element)) {
+        next -= 0.5;
+        element.style.fontSize = `${next}px`;
+      }
+      setSize(next);
+    };
+    shrinkToFit();
+    // The tile's size does not follow the label's, so watching it cannot loop.
+    const tile = element.parentElement;
+    if (!tile || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(shrinkToFit);
+    observer.observe(tile);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <Typography
+      ref={ref}
+      component="span"
+      data-testid="target-label"
+      style={{ fontSize: size }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        marginInlineEnd: '6px',
+        maxHeight: `${LABEL_LINES * LABEL_LINE_HEIGHT}em`,
+        lineHeight: LABEL_LINE_HEIGHT,
+        overflow: 'hidden',
+        textAlign: 'center',
+        hyphens: 'auto',
+        overflowWrap: 'normal',
+      }}
+    >
+      {text}
+    </Typography>
+  );
 }
 
 const offColour = (dark: boolean) => (dark ? '#424242' : '#fff');
@@ -138,9 +200,7 @@ export function MaxedUnitBuilderView({
                     sx={{ width: PICTURE_BASE, height: PICTURE_BASE }}
                   />
                 </Box>
-                <Typography noWrap sx={{ flex: 1, fontSize: 13, textAlign: 'center', minWidth: 0 }}>
-                  {texts.text(tile.label)}
-                </Typography>
+                <TargetLabel text={texts.text(tile.label)} />
                 {!missing && (
                   <Typography
                     data-testid={`target-max-${index}`}

@@ -3,16 +3,24 @@ import { Fragment, type ReactElement } from 'react';
 import type { Ship } from '../../data/records/ship';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { UnitImage } from '../../shared_ui/UnitImage';
+import { useNotifier } from '../../shared_ui/use-page-state';
+import type { ShipSource } from './team-builder-state';
 
-/** The ship picker: every ship with its picture and name; a tap picks it. No buttons. */
+/**
+ * The ship picker: every ship of `source` with its picture and name; a tap picks it. No buttons.
+ * It watches `source` itself: the overlay host draws it again only for its own changes, and a picker
+ * opened before the ships were read must fill in when they arrive.
+ */
 export function ShipPickerDialog({
-  ships,
+  source,
   onPick,
 }: {
-  ships: readonly Ship[];
+  source: ShipSource;
   onPick: (ship: Ship) => void;
 }): ReactElement {
+  useNotifier(source);
   const texts = useLocalizations();
+  const ships = source.ships;
   return (
     <Box data-testid="ship-picker">
       <DialogTitle>{texts.textShipDialogTitle}</DialogTitle>

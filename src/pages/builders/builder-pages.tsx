@@ -124,10 +124,10 @@ export function builderPages(
               urls: services.platform.urls,
               calculatorBaseUrl: buildSettings.calculatorBaseUrl,
               defaultShip: defaultShip(),
-              pickShip: (ships, onPick) =>
+              pickShip: (source, onPick) =>
                 root.overlays.showDialog((dialog) => (
                   <ShipPickerDialog
-                    ships={ships()}
+                    source={source}
                     onPick={(ship) => {
                       onPick(ship);
                       dialog.close();

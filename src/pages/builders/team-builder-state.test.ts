@@ -14,7 +14,7 @@ import {
 } from './builder-fixture.test-helper';
 import { calculatorTransferUrl, linkComponent } from './calculator-link';
 import { counterFill } from './crew-skills';
-import { TeamBuilderPageState } from './team-builder-state';
+import { type ShipSource, TeamBuilderPageState } from './team-builder-state';
 
 const BASE = 'http://calc.example/damage/#/transfer/D';
 
@@ -39,7 +39,7 @@ function world(team: Team | null = null, options: { openable?: boolean; online?:
       return true;
     },
   };
-  const picks: ((ship: Ship) => void)[] = [];
+  const picks: { source: ShipSource; onPick: (ship: Ship) => void }[] = [];
   const w = builderWorld(
     helper,
     (deps) =>
@@ -49,8 +49,8 @@ function world(team: Team | null = null, options: { openable?: boolean; online?:
           urls: launcher,
           calculatorBaseUrl: BASE,
           defaultShip: DEFAULT_SHIP,
-          pickShip: (_ships, onPick) => {
-            picks.push(onPick);
+          pickShip: (source, onPick) => {
+            picks.push({ source, onPick });
             return { closed: Promise.resolve(), isOpen: true, close() {} };
           },
           now: () => options.now ?? new Date(2021, 11, 25, 14, 30),
@@ -121,6 +121,31 @@ describe('start', () => {
     await state.confirmLeave(true);
     expect(exits).toHaveLength(0);
     expect(isOpen()).toBe(false);
+  });
+});
+
+describe('the ship picker', () => {
+  it('opened before the ships are read, it is told when they arrive and then lists them; a tap picks', async () => {
+    const stored = await helper.getAllShips();
+    let release: () => void = () => {};
+    const held = new Promise<Ship[] | null>((resolve) => {
+      release = () => resolve(stored);
+    });
+    vi.spyOn(helper, 'getAllShips').mockReturnValueOnce(held);
+    const { state, picks } = world();
+    await settle();
+    state.openShipPicker();
+    const { source, onPick } = picks[0] ?? expect.unreachable('no picker opened');
+    expect(source.ships).toEqual([]);
+    const redraws = vi.fn();
+    source.subscribe(redraws);
+
+    release();
+    await settle();
+    expect(redraws).toHaveBeenCalled();
+    expect(source.ships.map((ship) => ship.id)).toEqual(['0001', '0002', '0003']);
+    onPick(source.ships[2] as Ship);
+    expect(state.ship.id).toBe('0003');
   });
 });
 

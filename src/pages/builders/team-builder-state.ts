@@ -3,6 +3,7 @@ import { Skills, Team } from '../../data/records/team';
 import type { Unit } from '../../data/records/unit';
 import type { UrlLauncher } from '../../platform/url-launcher/types';
 import { FocusNode } from '../../shared_ui/focus-node';
+import type { Notifier } from '../../shared_ui/notifier';
 import type { OverlayHandle } from '../../shared_ui/overlay-host';
 import {
   type BuilderDependencies,
@@ -32,9 +33,15 @@ export interface TeamBuilderDependencies extends BuilderDependencies {
   readonly calculatorBaseUrl: string;
   /** The ship of a new crew, "0002", with its name and picture from the build's settings. */
   readonly defaultShip: Ship;
-  /** The ship picker over the page: lists `ships()` and hands the tapped one to `onPick`. */
-  readonly pickShip: (ships: () => readonly Ship[], onPick: (ship: Ship) => void) => OverlayHandle;
+  /**
+   * The ship picker over the page: lists `source.ships`, drawn again at each change of `source` (the
+   * ships may arrive after it opened), and hands the tapped one to `onPick`.
+   */
+  readonly pickShip: (source: ShipSource, onPick: (ship: Ship) => void) => OverlayHandle;
 }
+
+/** The ships a picker lists, and the changes that tell it to draw them again. */
+export type ShipSource = Notifier & { readonly ships: readonly Ship[] };
 
 export const sameShip = (a: Ship | null, b: Ship | null): boolean =>
   a === b || (a !== null && b !== null && a.name === b.name && a.id === b.id);
@@ -186,12 +193,10 @@ export class TeamBuilderPageState extends SlotBuilderState<Team> {
   /** The ship row's tap: the ship picker. */
   openShipPicker(): void {
     unfocusBuilderFields(this);
-    this.deps.pickShip(
-      () => this.ships,
-      (ship) =>
-        this.setState(() => {
-          this.ship = ship;
-        }),
+    this.deps.pickShip(this, (ship) =>
+      this.setState(() => {
+        this.ship = ship;
+      }),
     );
   }
 

@@ -21,7 +21,7 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppRootState } from '../../app/app-root-state';
 import type { RouteHandle } from '../../app/navigator';
 import type { AppServices } from '../../app/services';
@@ -31,6 +31,7 @@ import type { L10nKey } from '../../l10n/app-localizations';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { AppSheet } from '../../shared_ui/AppSheet';
 import { BannerAdView } from '../../shared_ui/BannerAdView';
+import { BottomInsetsContext, useReportedHeight } from '../../shared_ui/bottom-insets';
 import { ConfirmDialog } from '../../shared_ui/ConfirmDialog';
 import { LoadingOverlay } from '../../shared_ui/LoadingOverlay';
 import { buildMessageSnackBar, MESSAGE_SNACK_BAR_MS } from '../../shared_ui/MessageSnackBar';
@@ -140,6 +141,10 @@ export function HomeView({ page }: { page: Page }) {
   useEffect(() => {
     if (language) page.setState(() => page.buildFilterLabels());
   }, [page, language]);
+  const bottomBar = useRef<HTMLDivElement>(null);
+  useReportedHeight(bottomBar, 'bottomBar');
+  const insets = useContext(BottomInsetsContext);
+  useNotifier(insets);
   return (
     <Box data-testid="home-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
@@ -183,15 +188,23 @@ export function HomeView({ page }: { page: Page }) {
           onClick={() => {
             page.onAddPressed().catch((error: unknown) => console.error('The add button failed:', error));
           }}
-          sx={{ position: 'absolute', right: 16, bottom: 72 }}
+          // Above the bottom bar, and above a message while one shows.
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 72 + (insets.snackBar > 0 ? insets.snackBar + 8 : 0),
+            transition: 'bottom 200ms',
+          }}
         >
           <Add />
         </Fab>
       )}
       <BottomNavigation
+        ref={bottomBar}
         value={page.tabIndex}
         onChange={(_event, index: number) => page.onTabTapped(index)}
         data-testid="home-bottom-bar"
+        role="tablist"
       >
         {HOME_TABS.map((tab) => {
           const item = TAB_ITEMS[tab];
@@ -202,6 +215,8 @@ export function HomeView({ page }: { page: Page }) {
               value={tab}
               label={texts.text(item.label)}
               data-testid={`home-tab-${tab}`}
+              role="tab"
+              aria-selected={tab === page.tabIndex}
               icon={<Box component="img" src={item.picture} alt="" sx={{ width: size, height: size }} />}
             />
           );
@@ -269,6 +284,8 @@ function HomeActions({ page }: { page: Page }) {
   const tab = page.tabIndex;
   let toggle: ReactNode = null;
   let toggleName = '';
+  // The PvP toggle counts as pressed on the defence teams, as the PvP builder's mode button does.
+  const pressed = [page.availableOnly, false, page.showMaxed, !page.attackMode][tab] ?? false;
   if (tab === HomeTab.units) {
     toggle = <ToggleText text="RDY" on={page.availableOnly} />;
     toggleName = accessibleName(texts.languageCode, 'readyOnlyToggle');
@@ -296,6 +313,7 @@ function HomeActions({ page }: { page: Page }) {
         <ButtonBase
           data-testid="home-action-toggle"
           aria-label={toggleName}
+          aria-pressed={pressed}
           onClick={() => {
             page.toggleListFilter().catch(printed('The toggle failed'));
           }}

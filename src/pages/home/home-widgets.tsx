@@ -38,8 +38,15 @@ export function PullToRefresh({
   }, []);
   const from = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
+  // The pull as last drawn, read by the release: the refresh starts from the handler itself, never
+  // from inside a state updater, which React may run during another component's render or twice.
+  const pulled = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  const showPull = (distance: number) => {
+    pulled.current = distance;
+    setPull(distance);
+  };
   const begin = (y: number) => {
     if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
     from.current = y;
@@ -47,20 +54,18 @@ export function PullToRefresh({
   const move = (y: number) => {
     if (from.current === null) return;
     const distance = y - from.current;
-    setPull(distance > 0 ? Math.min(PULL_MAX_PX, distance / 2) : 0);
+    showPull(distance > 0 ? Math.min(PULL_MAX_PX, distance / 2) : 0);
   };
   const end = () => {
     if (from.current === null) return;
     from.current = null;
-    setPull((distance) => {
-      if (distance >= PULL_THRESHOLD_PX / 2) {
-        setRefreshing(true);
-        onRefresh()
-          .catch((error: unknown) => console.error('The refresh failed:', error))
-          .finally(() => setRefreshing(false));
-      }
-      return 0;
-    });
+    const released = pulled.current;
+    showPull(0);
+    if (released < PULL_THRESHOLD_PX / 2) return;
+    setRefreshing(true);
+    onRefresh()
+      .catch((error: unknown) => console.error('The refresh failed:', error))
+      .finally(() => setRefreshing(false));
   };
   const mouseOnly = (handler: (event: ReactPointerEvent) => void) => (event: ReactPointerEvent) => {
     if (event.pointerType === 'mouse') handler(event);

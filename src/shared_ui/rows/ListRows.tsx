@@ -21,6 +21,9 @@ export const MAXED_UNIT_ROW_HEIGHT = 81;
 export const TEAM_ROW_HEIGHT = 136;
 export const RUMBLE_TEAM_ROW_HEIGHT = 130;
 
+/** The crew row's ship picture is this many pixels square. */
+const SHIP_PICTURE_SIZE = 50;
+
 const READY_ORANGE = argbToCss(0xffffa726);
 const PVP_FRAME = argbToCss(0xff1976d2);
 
@@ -227,7 +230,10 @@ export function TeamRow(props: TeamRowProps): ReactElement {
       gestures={gestures}
       updated={`${texts.textLastUpdated}${team.updated ?? ''}`}
     >
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
+      {/* At least the ship's height and a pixel clear of the divider above: an even share of what the
+          members leave is less, and the picture would spill over the row above. The last-update line
+          takes what remains. */}
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: SHIP_PICTURE_SIZE + 2 }}>
         <Checkbox
           data-testid="team-row-maxed"
           checked={team.maxed === 0}
@@ -241,7 +247,10 @@ export function TeamRow(props: TeamRowProps): ReactElement {
         <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: 18 }}>
           {team.name}
         </Typography>
-        <Box sx={{ flex: 'none', width: 50, height: 50 }}>
+        <Box
+          data-testid="team-row-ship"
+          sx={{ flex: 'none', width: SHIP_PICTURE_SIZE, height: SHIP_PICTURE_SIZE }}
+        >
           <UnitImage url={team.ship?.url ?? null} />
         </Box>
       </Box>
