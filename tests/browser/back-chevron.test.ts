@@ -65,48 +65,58 @@ async function isShown(target: Locator): Promise<boolean> {
   return (await target.count()) === 1 && (await target.isVisible());
 }
 
-describe('the app-bar back chevron, tapped by touch while a field has the focus', () => {
-  it.each(Object.entries(PAGES))('on %s only takes the focus; the second tap leaves', async (_, spec) => {
-    const home = await HomePage.open(session.context);
-    const { page } = home;
-    const touch = new Gestures(page);
-    await spec.open(home);
-    const root = page.getByTestId(spec.root);
-    await root.waitFor({ state: 'visible' });
+describe('the app-bar back chevron, pressed while a field has the focus', () => {
+  it.each(Object.entries(PAGES))(
+    'on %s, tapped by touch, only takes the focus; the second tap leaves',
+    async (_, spec) => {
+      const home = await HomePage.open(session.context);
+      const { page } = home;
+      const touch = new Gestures(page);
+      await spec.open(home);
+      const root = page.getByTestId(spec.root);
+      await root.waitFor({ state: 'visible' });
 
-    await touch.touchTap(root.getByTestId(spec.field));
-    await expect.poll(() => focusedTestId(page)).toBe(spec.field);
+      await touch.touchTap(root.getByTestId(spec.field));
+      await expect.poll(() => focusedTestId(page)).toBe(spec.field);
 
-    await touch.touchTap(root.getByTestId(spec.back));
-    await settle(page);
-    expect(await isShown(root)).toBe(true);
-    expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
-    expect(await focusedTestId(page)).not.toBe(spec.field);
+      await touch.touchTap(root.getByTestId(spec.back));
+      await settle(page);
+      expect(await isShown(root)).toBe(true);
+      expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
+      expect(await focusedTestId(page)).not.toBe(spec.field);
 
-    await touch.touchTap(root.getByTestId(spec.back));
-    await root.waitFor({ state: 'detached' });
-  });
+      await touch.touchTap(root.getByTestId(spec.back));
+      await root.waitFor({ state: 'detached' });
+    },
+  );
 
-  it('on a builder with a change asks first, after the tap that took the focus', async () => {
-    const home = await HomePage.open(session.context);
-    const { page } = home;
-    const touch = new Gestures(page);
-    await openBuilder(home, HomeTab.teams);
-    const root = page.getByTestId('team-builder');
-    await root.waitFor({ state: 'visible' });
-    await touch.touchTap(root.getByTestId('team-name'));
-    await page.keyboard.type('Night crew');
+  it.each([
+    ['a finger', 'touch'],
+    ['the mouse', 'mouse'],
+  ] as const)(
+    'on a builder with a change asks first, after the press by %s that took the focus',
+    async (_, by) => {
+      const home = await HomePage.open(session.context);
+      const { page } = home;
+      const touch = new Gestures(page);
+      const press = (target: Locator) => (by === 'touch' ? touch.touchTap(target) : target.click());
+      await openBuilder(home, HomeTab.teams);
+      const root = page.getByTestId('team-builder');
+      await root.waitFor({ state: 'visible' });
+      await touch.touchTap(root.getByTestId('team-name'));
+      await page.keyboard.type('Night crew');
 
-    await touch.touchTap(root.getByTestId('builder-back'));
-    await settle(page);
-    expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
-    expect(await focusedTestId(page)).not.toBe('team-name');
+      await press(root.getByTestId('builder-back'));
+      await settle(page);
+      expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
+      expect(await focusedTestId(page)).not.toBe('team-name');
 
-    await touch.touchTap(root.getByTestId('builder-back'));
-    const dialog = page.getByTestId('confirm-dialog');
-    await dialog.waitFor();
-    expect(await dialog.locator('h2').innerText()).toBe(en.exit_dialog_title);
-    await settle(page);
-    expect(await isShown(root)).toBe(true);
-  });
+      await press(root.getByTestId('builder-back'));
+      const dialog = page.getByTestId('confirm-dialog');
+      await dialog.waitFor();
+      expect(await dialog.locator('h2').innerText()).toBe(en.exit_dialog_title);
+      await settle(page);
+      expect(await isShown(root)).toBe(true);
+    },
+  );
 });
