@@ -21,7 +21,7 @@ export function closeCurrentRoute(page: ClosingPage): void {
  * a focused field focused, so the page's back handler still sees it and takes only the focus; the
  * blur the press would cause comes before the click and would clear the field's focus node first.
  */
-export function keepFocusOnPress(event: Pick<MouseEvent, 'preventDefault'>): void {
+function keepFocusOnPress(event: Pick<MouseEvent, 'preventDefault'>): void {
   event.preventDefault();
 }
 
