@@ -1,9 +1,8 @@
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import { AppBar, Box, Button, IconButton, TextField, Toolbar, Typography, useTheme } from '@mui/material';
+import { AppBar, Box, Button, TextField, Toolbar, Typography } from '@mui/material';
 import { type ReactElement, useCallback, useState } from 'react';
 import { AccountMode } from '../../app/routes';
-import { accessibleName } from '../../l10n/accessible-names';
 import { useLocalizations } from '../../l10n/localizations-context';
+import { BackButton } from '../../shared_ui/BackButton';
 import type { FocusNode } from '../../shared_ui/focus-node';
 import { buildLoadingOverlay } from '../../shared_ui/LoadingOverlay';
 import { argbToCss } from '../../shared_ui/tag-colors';
@@ -104,7 +103,6 @@ function FormButton({
 
 export function AccountView({ page }: { page: AccountPageState }): ReactElement {
   const texts = useLocalizations();
-  const rtl = useTheme().direction === 'rtl';
   const google = page.googleLabel;
   const googleButton = (testId: string) =>
     google === null ? null : (
@@ -119,14 +117,7 @@ export function AccountView({ page }: { page: AccountPageState }): ReactElement 
     <Box data-testid="account-page" data-mode={page.mode} data-flag={page.flag} sx={{ minHeight: '100dvh' }}>
       <AppBar position="static">
         <Toolbar sx={{ paddingInline: '4px' }}>
-          <IconButton
-            color="inherit"
-            aria-label={accessibleName(texts.languageCode, 'back')}
-            data-testid="account-back"
-            onClick={() => page.handleBack(true)}
-          >
-            <ChevronLeft sx={{ fontSize: 40, transform: rtl ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
+          <BackButton testId="account-back" onTap={() => page.handleBack(true)} />
           <Typography variant="h6" component="h1" data-testid="account-title">
             {page.title}
           </Typography>

@@ -10,7 +10,6 @@ import {
   useSensors,
 } from '@dnd-kit/core';
 import Check from '@mui/icons-material/Check';
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import {
   AppBar,
@@ -23,12 +22,12 @@ import {
   TextField,
   Toolbar,
   Typography,
-  useTheme,
 } from '@mui/material';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Unit } from '../../data/records/unit';
 import { type AccessibleNameKey, accessibleName } from '../../l10n/accessible-names';
 import { useLocalizations } from '../../l10n/localizations-context';
+import { BackButton } from '../../shared_ui/BackButton';
 import type { FocusNode } from '../../shared_ui/focus-node';
 import { LONG_PRESS_MS } from '../../shared_ui/rows/gestures';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
@@ -56,14 +55,10 @@ export function BuilderAppBar({
   onBack: () => void;
   children: ReactNode;
 }): ReactElement {
-  const rtl = useTheme().direction === 'rtl';
-  const name = useAccessibleName();
   return (
     <AppBar position="static">
       <Toolbar sx={{ paddingInline: '4px' }}>
-        <IconButton color="inherit" aria-label={name('back')} data-testid="builder-back" onClick={onBack}>
-          <ChevronLeft sx={{ fontSize: 40, transform: rtl ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
+        <BackButton testId="builder-back" onTap={onBack} />
         <Typography
           variant="h6"
           component="h1"

@@ -1,4 +1,3 @@
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import {
   Accordion,
@@ -7,14 +6,13 @@ import {
   AppBar,
   Box,
   CircularProgress,
-  IconButton,
   Toolbar,
   Typography,
 } from '@mui/material';
 import { type ReactElement, useEffect, useState } from 'react';
-import { accessibleName } from '../../l10n/accessible-names';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { errorDisplayText } from '../../platform/describe-error';
+import { BackButton } from '../../shared_ui/BackButton';
 import type { OverlayHandle } from '../../shared_ui/overlay-host';
 import { SETTINGS_PICTURES } from './settings-page-state';
 
@@ -78,14 +76,7 @@ export function LicencePage({ version, page }: { version: string; page: OverlayH
     >
       <AppBar position="static">
         <Toolbar sx={{ paddingInline: '4px' }}>
-          <IconButton
-            color="inherit"
-            data-testid="licence-back"
-            aria-label={accessibleName(texts.languageCode, 'back')}
-            onClick={() => page.close()}
-          >
-            <ChevronLeft sx={{ fontSize: 40 }} />
-          </IconButton>
+          <BackButton testId="licence-back" onTap={() => page.close()} />
           <Typography variant="h6" component="h1">
             {texts.textLicensesLabel}
           </Typography>

@@ -21,7 +21,7 @@ import { type ReactElement, type ReactNode, useEffect, useRef, useState } from '
 import type { RouteHandle } from '../../app/navigator';
 import { accessibleName } from '../../l10n/accessible-names';
 import { useLocalizations } from '../../l10n/localizations-context';
-import { BackButton } from '../../shared_ui/BackButton';
+import { buildBackButton } from '../../shared_ui/BackButton';
 import { buildLoadingOverlay } from '../../shared_ui/LoadingOverlay';
 import { argbToCss } from '../../shared_ui/tag-colors';
 import { usePageState } from '../../shared_ui/use-page-state';
@@ -342,7 +342,7 @@ export function SettingsView({ page, route }: { page: SettingsPageState; route: 
     <Box data-testid="settings-page" data-theme-dark={dark} sx={{ minHeight: '100dvh' }}>
       <AppBar position="sticky">
         <Toolbar sx={{ paddingInline: '4px' }}>
-          <BackButton page={route} />
+          {buildBackButton(route)}
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             {texts.textTitleSettings}
           </Typography>
