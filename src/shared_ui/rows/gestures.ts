@@ -57,6 +57,8 @@ export function swallowReleaseClick(pointerId: number, root: EventTarget): void 
     ['pointercancel', released],
     ['pointerdown', () => stop()],
   ];
+  // An options object, not a bare `true`: Node's EventTarget (the unit tests) keeps a listener added
+  // with `true` when it is removed with `true`.
   const capture = { capture: true };
   function stop() {
     if (timer !== null) clearTimeout(timer);
