@@ -58,6 +58,7 @@ export class Gestures {
       await this.page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.dropSettled();
   }
 
   /** The mouse pressed on `from`, moved in steps onto `to`, and released there. */
@@ -68,6 +69,15 @@ export class Gestures {
     await this.page.mouse.down();
     await this.page.mouse.move(end.x, end.y, { steps: 12 });
     await this.page.mouse.up();
+    await this.dropSettled();
+  }
+
+  /**
+   * Waits for the dragged picture to settle on its slot, as an eye would: until then it covers the slot,
+   * and the drag swallows the clicks of its first moments after the drop.
+   */
+  private async dropSettled(): Promise<void> {
+    await this.page.getByTestId('drag-image').waitFor({ state: 'detached' });
   }
 
   /** The mouse held down on `target` for `ms`. */
@@ -77,6 +87,53 @@ export class Gestures {
     await this.page.mouse.down();
     await this.page.waitForTimeout(ms);
     await this.page.mouse.up();
+  }
+
+  /**
+   * A long press on `target` by finger or mouse that opens a dialog, lifted where it was held: near
+   * the target's edge farther from the screen's middle, beside the dialog's paper, where the release's
+   * own events land on its backdrop (checked before the lift). A second then passes, so a dialog the
+   * release closed is gone before the next look.
+   */
+  async longPressBesideDialog(target: Locator, pointer: 'touch' | 'mouse'): Promise<void> {
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (!box) throw new Error('The target is not on screen');
+    const middle = (this.page.viewportSize()?.width ?? 0) / 2;
+    const x = box.x + box.width / 2 < middle ? box.x + 4 : box.x + box.width - 4;
+    const y = box.y + box.height / 2;
+    const cdp = await this.touch();
+    if (pointer === 'touch') {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    } else {
+      await this.page.mouse.move(x, y);
+      await this.page.mouse.down();
+    }
+    const paper = this.page.getByRole('dialog');
+    await paper.waitFor();
+    await this.page.waitForTimeout(300);
+    const sheet = await paper.boundingBox();
+    const onPaper =
+      sheet && x >= sheet.x && x <= sheet.x + sheet.width && y >= sheet.y && y <= sheet.y + sheet.height;
+    if (onPaper) throw new Error(`The press at (${x}, ${y}) would be lifted on the dialog's paper`);
+    if (pointer === 'touch')
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    else await this.page.mouse.up();
+    await this.page.waitForTimeout(1000);
+  }
+
+  /** The title of the confirmation dialog on screen now, or null when none is. */
+  async shownDialogTitle(): Promise<string | null> {
+    const dialog = this.page.getByTestId('confirm-dialog');
+    if (!(await dialog.isVisible())) return null;
+    return dialog.locator('h2').innerText();
+  }
+
+  /** The shown confirmation dialog's action or Cancel pressed by touch; waits for the dialog to close. */
+  async touchAnswerDialog(answer: 'action' | 'cancel'): Promise<void> {
+    const dialog = this.page.getByTestId('confirm-dialog');
+    await this.touchTap(dialog.getByTestId(`confirm-dialog-${answer}`));
+    await dialog.waitFor({ state: 'detached' });
   }
 }
 

@@ -89,10 +89,12 @@ describe('the crew builder', () => {
 
     // A long press asks before removing: Cancel keeps the unit, Delete by mouse empties the slot.
     await crew.pick(FOURTH.name, FOURTH.id);
-    await crew.gestures.touchLongPress(crew.slot(2));
-    await crew.answerDialog('cancel');
+    await crew.gestures.longPressBesideDialog(crew.slot(2), 'touch');
+    expect(await crew.gestures.shownDialogTitle()).toBe(en.delete_unit_disclaimer);
+    await crew.gestures.touchAnswerDialog('cancel');
     expect((await crew.slotIds())[2]).toBe(FOURTH.id);
-    await crew.gestures.mouseLongPress(crew.slot(2));
+    await crew.gestures.longPressBesideDialog(crew.slot(2), 'mouse');
+    expect(await crew.gestures.shownDialogTitle()).toBe(en.delete_unit_disclaimer);
     await crew.answerDialog('action');
     expect((await crew.slotIds())[2]).toBe(EMPTY);
 
@@ -126,8 +128,9 @@ describe('the crew builder', () => {
     await edit.waitUntilGone();
     await expect.poll(() => home.teamRows()).toEqual(['Red Crew']);
 
-    await home.touchLongPress(home.teamRow('Red Crew').getByTestId('team-row-open'));
-    await home.confirm();
+    await home.gestures.longPressBesideDialog(home.teamRow('Red Crew').getByTestId('team-row-open'), 'touch');
+    expect(await home.gestures.shownDialogTitle()).toBe(`${en.delete_team_disclaimer}Red Crew?`);
+    await home.gestures.touchAnswerDialog('action');
     await expect.poll(() => home.teamRows()).toEqual([]);
   });
 
@@ -220,9 +223,21 @@ describe('the PvP team builder', () => {
     await expect
       .poll(() => pvp.slotIds())
       .toEqual([FIRST.id, SECOND.id, FIRST.id, EMPTY, EMPTY, EMPTY, EMPTY, EMPTY]);
-    await pvp.gestures.mouseLongPress(pvp.slot(2));
-    await pvp.answerDialog('action');
     await pvp.gestures.touchDrag(pvp.slot(0), pvp.slot(6));
+    await expect
+      .poll(() => pvp.slotIds())
+      .toEqual([EMPTY, SECOND.id, FIRST.id, EMPTY, EMPTY, EMPTY, FIRST.id, EMPTY]);
+    // On a shorter phone the dialog stands above the last slots: a finger lifted there is on its backdrop.
+    await pvp.page.setViewportSize({ width: 390, height: 700 });
+    await pvp.gestures.longPressBesideDialog(pvp.slot(6), 'touch');
+    expect(await pvp.gestures.shownDialogTitle()).toBe(en.delete_unit_disclaimer);
+    await pvp.gestures.touchAnswerDialog('cancel');
+    expect((await pvp.slotIds())[6]).toBe(FIRST.id);
+    await pvp.gestures.longPressBesideDialog(pvp.slot(6), 'mouse');
+    expect(await pvp.gestures.shownDialogTitle()).toBe(en.delete_unit_disclaimer);
+    await pvp.gestures.touchAnswerDialog('action');
+    await pvp.page.setViewportSize({ width: 390, height: 844 });
+    await pvp.gestures.touchDrag(pvp.slot(2), pvp.slot(6));
     await expect
       .poll(() => pvp.slotIds())
       .toEqual([EMPTY, SECOND.id, EMPTY, EMPTY, EMPTY, EMPTY, FIRST.id, EMPTY]);

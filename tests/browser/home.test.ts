@@ -168,14 +168,20 @@ describe('the units tab', () => {
   it('takes a unit off the list by a long press of touch, after Cancel has kept it', async () => {
     const home = await homeWith(plans);
     const row = home.unitRow('0003').getByTestId('maxed-unit-row-open');
-    await home.gestures.touchLongPress(row);
-    expect(await home.dialogTitle()).toBe(en.delete_maxed_unit_disclaimer);
-    await home.cancel();
+    await home.gestures.longPressBesideDialog(row, 'touch');
+    expect(await home.gestures.shownDialogTitle()).toBe(en.delete_maxed_unit_disclaimer);
+    await home.gestures.touchAnswerDialog('cancel');
     expect(await home.unitRows()).toEqual(['0002', '0003', '0004']);
     expect(await home.selectedText()).toBe('');
 
-    await home.gestures.mouseLongPress(row);
-    await home.confirm();
+    await home.gestures.longPressBesideDialog(row, 'mouse');
+    expect(await home.gestures.shownDialogTitle()).toBe(en.delete_maxed_unit_disclaimer);
+    await home.cancel();
+    expect(await home.unitRows()).toEqual(['0002', '0003', '0004']);
+
+    await home.gestures.longPressBesideDialog(row, 'touch');
+    expect(await home.gestures.shownDialogTitle()).toBe(en.delete_maxed_unit_disclaimer);
+    await home.gestures.touchAnswerDialog('action');
     await expect.poll(() => home.unitRows()).toEqual(['0002', '0004']);
     await expect.poll(() => home.counter()).toBe('2/100');
   });
@@ -213,17 +219,22 @@ describe('the teams and PvP tabs', () => {
       ],
     });
     await home.showTab(HomeTab.teams);
-    await home.gestures.touchLongPress(home.teamRow('Alpha').getByTestId('team-row-open'));
-    expect(await home.dialogTitle()).toBe(`${en.delete_team_disclaimer}Alpha?`);
-    await home.confirm();
+    await home.gestures.longPressBesideDialog(home.teamRow('Alpha').getByTestId('team-row-open'), 'touch');
+    expect(await home.gestures.shownDialogTitle()).toBe(`${en.delete_team_disclaimer}Alpha?`);
+    await home.gestures.touchAnswerDialog('action');
     await expect.poll(() => home.teamRows()).toEqual(['Bravo']);
     await expect.poll(() => home.counter()).toBe('1/60');
 
     await home.showTab(HomeTab.rumbleTeams);
     expect(await home.rumbleTeamRows()).toEqual(['Tide', 'Storm']);
     expect(await home.rumbleTeamRow('Tide').locator('[data-framed="true"]').count()).toBe(3);
-    await home.gestures.mouseLongPress(home.rumbleTeamRow('Storm').getByTestId('rumble-team-row-open'));
-    expect(await home.dialogTitle()).toBe(`${en.delete_team_disclaimer}Storm?`);
+    const storm = home.rumbleTeamRow('Storm').getByTestId('rumble-team-row-open');
+    await home.gestures.longPressBesideDialog(storm, 'touch');
+    expect(await home.gestures.shownDialogTitle()).toBe(`${en.delete_team_disclaimer}Storm?`);
+    await home.gestures.touchAnswerDialog('cancel');
+    expect(await home.rumbleTeamRows()).toEqual(['Tide', 'Storm']);
+    await home.gestures.longPressBesideDialog(storm, 'mouse');
+    expect(await home.gestures.shownDialogTitle()).toBe(`${en.delete_team_disclaimer}Storm?`);
     await home.confirm();
     await expect.poll(() => home.rumbleTeamRows()).toEqual(['Tide']);
     await expect.poll(() => home.counter()).toBe('2/60');
@@ -271,9 +282,9 @@ describe('the viewed-units tab', () => {
     await home.page.waitForTimeout(300);
     expect(await home.page.getByTestId('confirm-dialog').count()).toBe(0);
 
-    await home.gestures.touchLongPress(home.historyTile('0006'));
-    expect(await home.dialogTitle()).toBe(en.delete_units_data);
-    await home.confirm();
+    await home.gestures.longPressBesideDialog(home.historyTile('0006'), 'touch');
+    expect(await home.gestures.shownDialogTitle()).toBe(en.delete_units_data);
+    await home.gestures.touchAnswerDialog('action');
     await expect.poll(async () => (await home.historyTiles()).some((tile) => tile.badge)).toBe(false);
 
     await home.openOptions();

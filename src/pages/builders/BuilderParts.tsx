@@ -29,7 +29,7 @@ import { type AccessibleNameKey, accessibleName } from '../../l10n/accessible-na
 import { useLocalizations } from '../../l10n/localizations-context';
 import { BackButton } from '../../shared_ui/BackButton';
 import type { FocusNode } from '../../shared_ui/focus-node';
-import { LONG_PRESS_MS } from '../../shared_ui/rows/gestures';
+import { LONG_PRESS_MS, swallowReleaseClick } from '../../shared_ui/rows/gestures';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { UnitImage } from '../../shared_ui/UnitImage';
 import { isPlaceholder, PLAN_GUIDE_TAB, type SlotBuilderState } from './builder-helpers';
@@ -165,30 +165,6 @@ export function focusProps(node: FocusNode): FocusProps {
 }
 
 /**
- * After a long press the finger or button is still down over what the press opened (a dialog's
- * backdrop): the click its release makes must not reach it.
- */
-function swallowNextClick(pointerId: number): void {
-  const stop = () => {
-    window.removeEventListener('click', swallow, true);
-    window.removeEventListener('pointerup', released, true);
-  };
-  const swallow = (event: MouseEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-    stop();
-  };
-  const released = (event: PointerEvent) => {
-    if (event.pointerId !== pointerId) return;
-    window.removeEventListener('pointerup', released, true);
-    // The release's click, if any, follows its pointerup at once; a later click is the user's own.
-    setTimeout(stop, 100);
-  };
-  window.addEventListener('click', swallow, true);
-  window.addEventListener('pointerup', released, true);
-}
-
-/**
  * The slot gestures: a tap views, a press held `LONG_PRESS_MS` removes, a move past `DRAG_DISTANCE`
  * leaves the gesture to the drag. The same for touch and mouse, through pointer events.
  */
@@ -211,7 +187,7 @@ function useSlotGestures(onTap: () => void, onLongPress: () => void) {
     const timer = setTimeout(() => {
       if (done) return;
       finish();
-      swallowNextClick(pointerId);
+      swallowReleaseClick(pointerId, document);
       onLongPress();
     }, LONG_PRESS_MS);
     const move = (e: PointerEvent) => {

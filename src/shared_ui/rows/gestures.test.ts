@@ -1,29 +1,92 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LONG_PRESS_MS, PRESS_SLOP_PX, PressTracker } from './gestures';
+import {
+  LONG_PRESS_MS,
+  PRESS_SLOP_PX,
+  PressTracker,
+  RELEASE_CLICK_MS,
+  swallowReleaseClick,
+} from './gestures';
 
-const at = (clientX: number, clientY: number, button = 0) => ({ button, clientX, clientY });
+const at = (clientX: number, clientY: number, button = 0) => ({ pointerId: 1, button, clientX, clientY });
+
+// The document, reduced to the events the swallower listens to at it.
+let root: EventTarget;
+
+/** An event of `type` sent through `root`; answers whether it went on to its target. */
+function reaches(type: string, pointerId = 1): boolean {
+  const event = Object.assign(new Event(type, { cancelable: true }), { pointerId });
+  root.dispatchEvent(event);
+  return !event.cancelBubble && !event.defaultPrevented;
+}
 
 /** A tracker whose taps and long presses are counted; `deletable` gives it a long-press handler. */
 function tracker(deletable: boolean) {
   const onTap = vi.fn();
   const onLongPress = vi.fn();
-  const press = new PressTracker({ onTap, onLongPress: deletable ? onLongPress : null });
+  const press = new PressTracker({ onTap, onLongPress: deletable ? onLongPress : null }, root);
   return { press, onTap, onLongPress };
+}
+
+/** The browser's click after a release: the element sees it unless it was stopped on the way. */
+function click(press: PressTracker) {
+  if (reaches('click')) press.click();
 }
 
 /** A primary press at (10, 10) held `ms`, released, and the click the browser sends after it. */
 function pressFor(press: PressTracker, ms: number) {
-  press.pointerDown(at(10, 10));
+  if (reaches('pointerdown')) press.pointerDown(at(10, 10));
   vi.advanceTimersByTime(ms);
-  press.pointerUp();
-  press.click();
+  if (reaches('pointerup')) press.pointerUp();
+  click(press);
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
+  root = new EventTarget();
 });
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('swallowReleaseClick', () => {
+  it('stops the mousedown and the click of a release anywhere, however long the hold, then nothing more', () => {
+    swallowReleaseClick(1, root);
+    vi.advanceTimersByTime(5000);
+    expect(reaches('pointerup')).toBe(true);
+    expect(reaches('mousedown')).toBe(false);
+    expect(reaches('mouseup')).toBe(true);
+    expect(reaches('click')).toBe(false);
+    expect(reaches('mousedown')).toBe(true);
+    expect(reaches('click')).toBe(true);
+  });
+
+  it.each(['pointerup', 'pointercancel'])(
+    'lets a click through once the window after a %s has passed',
+    (release) => {
+      swallowReleaseClick(1, root);
+      reaches(release);
+      vi.advanceTimersByTime(RELEASE_CLICK_MS - 1);
+      expect(reaches('mousedown')).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(reaches('click')).toBe(true);
+    },
+  );
+
+  it('waits for its own pointer: another finger lifted does not start the window', () => {
+    swallowReleaseClick(1, root);
+    reaches('pointerup', 2);
+    vi.advanceTimersByTime(RELEASE_CLICK_MS * 3);
+    reaches('pointerup', 1);
+    expect(reaches('click')).toBe(false);
+  });
+
+  it('gives a new press its own events at once, within the window', () => {
+    swallowReleaseClick(1, root);
+    reaches('pointerup');
+    expect(reaches('pointerdown', 2)).toBe(true);
+    expect(reaches('mousedown')).toBe(true);
+    expect(reaches('click')).toBe(true);
+  });
 });
 
 describe('PressTracker', () => {
@@ -48,6 +111,20 @@ describe('PressTracker', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('swallows the release wherever it lands, and takes a key pressed on the row later for a tap', () => {
+    const { press, onTap, onLongPress } = tracker(true);
+    press.pointerDown(at(10, 10));
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    reaches('pointerup');
+    // The finger lifts over the dialog the press opened: its mousedown and click land there.
+    expect(reaches('mousedown')).toBe(false);
+    expect(reaches('click')).toBe(false);
+    vi.advanceTimersByTime(RELEASE_CLICK_MS);
+    click(press);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it.each([true, false])(
     'eats the click after the context menu of a held touch, firing once (handler: %s)',
     (deletable) => {
@@ -57,8 +134,9 @@ describe('PressTracker', () => {
       press.contextMenu();
       vi.advanceTimersByTime(LONG_PRESS_MS);
       press.contextMenu();
+      reaches('pointerup');
       press.pointerUp();
-      press.click();
+      click(press);
       expect(onLongPress).toHaveBeenCalledTimes(deletable ? 1 : 0);
       expect(onTap).not.toHaveBeenCalled();
     },
@@ -80,8 +158,9 @@ describe('PressTracker', () => {
     press.pointerDown(at(10, 10));
     press.pointerMove(at(10 + PRESS_SLOP_PX, 10));
     vi.advanceTimersByTime(LONG_PRESS_MS);
+    reaches('pointerup');
     press.pointerUp();
-    press.click();
+    click(press);
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
   });

@@ -11,6 +11,9 @@ export const LONG_PRESS_MS = 500;
 /** A pointer that moves further than this from where it went down is no longer a press. */
 export const PRESS_SLOP_PX = 8;
 
+/** How long after a long press is lifted the mouse events of its release may still arrive. */
+export const RELEASE_CLICK_MS = 300;
+
 /** Suppresses the text selection and the touch callout that a held finger would start. */
 export const PRESS_SURFACE_STYLE = {
   userSelect: 'none',
@@ -28,8 +31,45 @@ export interface PressGestures {
   onLongPress?: (() => void) | null;
 }
 
+/**
+ * After a long press the finger or the button is still down, over what the press opened: most often a
+ * dialog's backdrop, which closes on a mousedown and a click of its own. The release sends both to the
+ * point under it (a touch's release sends mousedown, mouseup and click there; a mouse's, its click), so
+ * from the long press until `RELEASE_CLICK_MS` after pointer `pointerId` is lifted, the first click
+ * anywhere, and any mousedown before it, are stopped at `root` before they reach their target. A new
+ * press ends this at once: its own click is the user's.
+ */
+export function swallowReleaseClick(pointerId: number, root: EventTarget): void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    if (event.type === 'click') stop();
+  };
+  const released = (event: Event) => {
+    if ((event as PointerEvent).pointerId !== pointerId || timer !== null) return;
+    timer = setTimeout(stop, RELEASE_CLICK_MS);
+  };
+  const listeners: [string, (event: Event) => void][] = [
+    ['click', swallow],
+    ['mousedown', swallow],
+    ['pointerup', released],
+    ['pointercancel', released],
+    ['pointerdown', () => stop()],
+  ];
+  // An options object, not a bare `true`: Node's EventTarget (the unit tests) keeps a listener added
+  // with `true` when it is removed with `true`.
+  const capture = { capture: true };
+  function stop() {
+    if (timer !== null) clearTimeout(timer);
+    for (const [type, listener] of listeners) root.removeEventListener(type, listener, capture);
+  }
+  for (const [type, listener] of listeners) root.addEventListener(type, listener, capture);
+}
+
 /** The pointer facts the tracker reads; React's and the DOM's pointer events both have them. */
 export interface PressPoint {
+  readonly pointerId: number;
   readonly button: number;
   readonly clientX: number;
   readonly clientY: number;
@@ -37,18 +77,22 @@ export interface PressPoint {
 
 /**
  * The state of the press on one element, apart from React so its rules can be tested alone: a press
- * held `LONG_PRESS_MS` is a long press whether or not anything handles it, and eats the click that
- * ends it; a press that moves (a scroll) is neither; any other click is a tap.
+ * held `LONG_PRESS_MS` is a long press whether or not anything handles it, and its release's click is
+ * swallowed wherever it lands (`swallowReleaseClick` at `root`); a press that moves (a scroll) is
+ * neither; any other click is a tap.
  */
 export class PressTracker {
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private start: { x: number; y: number } | null = null;
-  // Set when the press became a long press or moved away: the click ending it is not a tap.
+  private start: { x: number; y: number; pointerId: number } | null = null;
+  // Set when the press moved away: the click ending it is not a tap.
   private consumed = false;
   // Set once this press has been a long press, so the context menu that follows does nothing more.
   private fired = false;
 
-  constructor(public gestures: PressGestures) {}
+  constructor(
+    public gestures: PressGestures,
+    private readonly root: EventTarget,
+  ) {}
 
   /** Forgets a pending press; for an element going away with one held. */
   dispose(): void {
@@ -59,9 +103,10 @@ export class PressTracker {
     this.fired = false;
     if (point.button !== 0) return;
     this.consumed = false;
-    this.start = { x: point.clientX, y: point.clientY };
+    const start = { x: point.clientX, y: point.clientY, pointerId: point.pointerId };
+    this.start = start;
     this.cancelTimer();
-    this.timer = setTimeout(() => this.longPress(), LONG_PRESS_MS);
+    this.timer = setTimeout(() => this.longPress(start.pointerId), LONG_PRESS_MS);
   }
 
   pointerMove(point: PressPoint): void {
@@ -89,7 +134,7 @@ export class PressTracker {
   contextMenu(): void {
     if (this.fired) return;
     if (this.start !== null) {
-      this.longPress();
+      this.longPress(this.start.pointerId);
       return;
     }
     // The context-menu key or a right click: no press is held, so no click is to be eaten.
@@ -105,10 +150,10 @@ export class PressTracker {
     this.gestures.onTap?.();
   }
 
-  private longPress(): void {
+  private longPress(pointerId: number): void {
     this.cancelTimer();
-    this.consumed = true;
     this.fired = true;
+    swallowReleaseClick(pointerId, this.root);
     this.gestures.onLongPress?.();
   }
 
@@ -124,7 +169,7 @@ export class PressTracker {
  */
 export function usePressGestures(gestures: PressGestures) {
   const tracker = useRef<PressTracker | null>(null);
-  tracker.current ??= new PressTracker(gestures);
+  tracker.current ??= new PressTracker(gestures, document);
   tracker.current.gestures = gestures;
   const press = tracker.current;
   // A row scrolled out of a virtual list unmounts with its press pending.
