@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadSqlite, SqliteEngine } from './engine';
 import type { WorkerRequest } from './protocol';
 import { classifyStartFailure, type OpfsScope } from './start-failure';
@@ -140,8 +140,8 @@ describe('OPFS driver over the worker protocol', () => {
     });
     const driver = createOpfsSqlDriver(() => worker);
     driver.start();
-    await tick();
-    expect(worker.terminated).toBe(true);
+    // The failure arrives on later tasks; on a loaded machine a fixed pause can end before it.
+    await vi.waitFor(() => expect(worker.terminated).toBe(true));
     await expect(driver.open('a.db')).rejects.toMatchObject({ name: 'SqlStartError', reason: 'init-failed' });
     expect(worker.received).toEqual([]);
   });
