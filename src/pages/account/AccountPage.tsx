@@ -91,7 +91,6 @@ function FormButton({
           boxShadow: 4,
           whiteSpace: 'pre-line',
           textAlign: 'center',
-          textTransform: 'none',
           maxWidth: '45vw',
           '&:hover': { backgroundColor: colour },
         }}
