@@ -43,6 +43,9 @@ function themeOptions(colours: ThemeColours): ThemeOptions {
       success: { main: green[500], light: green[300], dark: green[700], contrastText: WHITE },
       background: { default: colours.surface, paper: colours.surface },
     },
+    // Buttons and tabs draw their labels as the catalogue writes them ("Cancel", "Go to Store", "Ok"),
+    // not upper-cased; every button-like control takes its label style from here.
+    typography: { button: { textTransform: 'none' } },
     components: {
       MuiCssBaseline: {
         styleOverrides: { body: { backgroundColor: colours.surface } },

@@ -22,6 +22,14 @@ describe('settings page on the embedded backend', () => {
     await settings.tap('row-languages');
     const names = await page.getByTestId(/^language-/).allInnerTexts();
     expect(names).toEqual(['English', 'Español', 'Français', 'Português', 'Deutsch']);
+    // Each row, its padding included, stays inside the sheet.
+    const sheetRight = await page
+      .getByTestId('app-sheet')
+      .evaluate((sheet) => sheet.getBoundingClientRect().right);
+    const rowRights = await page
+      .getByTestId(/^language-/)
+      .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().right));
+    expect(rowRights.every((right) => right <= sheetRight)).toBe(true);
     await page.getByTestId('language-de').click();
     await page.getByTestId('language-de').waitFor({ state: 'detached' });
     expect(await settings.row('row-languages').innerText()).toBe(de.languages);
@@ -51,6 +59,11 @@ describe('settings page on the embedded backend', () => {
     const notes = await page.getByTestId('version-note').allInnerTexts();
     expect(notes[1]?.trim()).toBe('A demo catalogue of invented units, ships and aliases.');
     expect(notes.length).toBe(4);
+    // An empty line stands between two notes: the next starts at least one line below the last.
+    const [first, second] = await page
+      .getByTestId('version-note')
+      .evaluateAll((texts) => texts.slice(0, 2).map((text) => text.getBoundingClientRect()));
+    expect((second?.top ?? 0) - (first?.bottom ?? 0)).toBeGreaterThanOrEqual(first?.height ?? Infinity);
     await page.keyboard.press('Escape');
     await page.getByTestId('version-note').first().waitFor({ state: 'detached' });
 

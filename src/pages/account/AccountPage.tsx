@@ -90,7 +90,6 @@ function FormButton({
           boxShadow: 4,
           whiteSpace: 'pre-line',
           textAlign: 'center',
-          textTransform: 'none',
           maxWidth: '45vw',
           '&:hover': { backgroundColor: colour },
         }}

@@ -605,7 +605,7 @@ function AddedUnitsBar({ page }: { page: Page }) {
           onClick={() => {
             page.dismissAddedUnits().catch(printed('Dismissing the added units failed'));
           }}
-          sx={{ fontStyle: 'italic', textTransform: 'none' }}
+          sx={{ fontStyle: 'italic' }}
         >
           {texts.textDismissLabel}
         </Button>

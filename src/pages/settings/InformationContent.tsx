@@ -1,7 +1,7 @@
 import BugReport from '@mui/icons-material/BugReport';
 import Handyman from '@mui/icons-material/Handyman';
 import { Box, Link, Typography } from '@mui/material';
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { SETTINGS_PICTURES, type SettingsPageState } from './settings-page-state';
 
@@ -172,11 +172,16 @@ export function VersionNotesContent({ lines }: { lines: readonly string[] }): Re
   return (
     <Scrolling>
       {lines.map((line, i) => (
-        // Each note is followed by an empty line.
         // biome-ignore lint/suspicious/noArrayIndexKey: notes are plain texts shown in their order.
-        <Typography key={i} data-testid="version-note" sx={{ whiteSpace: 'pre-line' }}>
-          {`${line}\n`}
-        </Typography>
+        <Fragment key={i}>
+          <Typography data-testid="version-note" sx={{ whiteSpace: 'pre-line' }}>
+            {line}
+          </Typography>
+          {/* Each note is followed by an empty line; a line break at the end of a text draws nothing. */}
+          <Typography data-testid="version-note-gap" aria-hidden>
+            {'\u00a0'}
+          </Typography>
+        </Fragment>
       ))}
     </Scrolling>
   );

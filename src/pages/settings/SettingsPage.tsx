@@ -16,8 +16,17 @@ import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import Star from '@mui/icons-material/Star';
 import Translate from '@mui/icons-material/Translate';
 import WbSunny from '@mui/icons-material/WbSunny';
-import { AppBar, Box, Divider, IconButton, ListItemButton, Toolbar, Typography } from '@mui/material';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  AppBar,
+  Box,
+  Divider,
+  IconButton,
+  ListItemButton,
+  Toolbar,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import type { RouteHandle } from '../../app/navigator';
 import { accessibleName } from '../../l10n/accessible-names';
 import { useLocalizations } from '../../l10n/localizations-context';
@@ -54,13 +63,11 @@ export function SettingsPage({
   const [state] = useState(create);
   const page = usePageState(state);
   const { languageCode } = useLocalizations();
-  const shownLanguage = useRef(languageCode);
+  const brightness = useTheme().palette.mode;
   useEffect(() => {
-    // A language switched while the page is open relabels it and reads the account again.
-    if (shownLanguage.current === languageCode) return;
-    shownLanguage.current = languageCode;
-    page.onDependenciesChanged();
-  }, [languageCode, page]);
+    // A language or theme switched while the page is open relabels it and reads the account again.
+    page.dependenciesSeen(languageCode, brightness);
+  }, [languageCode, brightness, page]);
   return <SettingsView page={page} route={route} />;
 }
 

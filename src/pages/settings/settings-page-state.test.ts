@@ -427,6 +427,35 @@ describe('settings page: language, theme, notes and review', () => {
     expect((await w.services.loggedEvents()).filter((e) => e === 'changed_theme')).toHaveLength(2);
   });
 
+  it.each<[string, string, 'dark' | 'light', string]>([
+    ['the theme', 'en', 'dark', en.create_backup_label],
+    ['the language', 'de', 'light', de.create_backup_label],
+  ])(
+    'a change of %s relabels the page and reads the account again',
+    async (_what, code, brightness, label) => {
+      const w = await world();
+      w.page.dependenciesSeen('en', 'light');
+      // Signed in behind the page's back: only a dependency change reads the account again.
+      await signUp(w, 'ana@example.org');
+      w.page.dependenciesSeen('en', 'light');
+      await settle();
+      expect(w.page.userEmailText).toBe(en.err_not_logged);
+      if (code !== 'en') {
+        w.page.showLanguageSheet();
+        w.chooseLanguage(
+          code,
+          w.overlays.showSheet(() => 'languages'),
+        );
+      } else {
+        await w.page.themeButtonTapped();
+      }
+      w.page.dependenciesSeen(code, brightness);
+      await settle();
+      expect(w.page.userEmailText).toBe('ana@example.org');
+      expect(w.page.backupLabels[0]).toBe(label);
+    },
+  );
+
   it('shows the version notes of the language, or the general error and none', async () => {
     const w = await world();
     await w.page.showVersionNotes();

@@ -148,6 +148,8 @@ export class SettingsPageState extends PageState {
   pendingBackupOp = -1;
   /** The newest last-backup request; an older answer is dropped. */
   private backupDateRequest = 0;
+  /** The language and theme the view was last drawn in; null before its first render. */
+  private shownDependencies: string | null = null;
 
   constructor(private readonly deps: SettingsDependencies) {
     super();
@@ -202,7 +204,19 @@ export class SettingsPageState extends PageState {
     super.dispose();
   }
 
-  /** Right after init and at every change of language: new labels, and the account read again. */
+  /**
+   * Told by the view at every render the language and theme it is drawn in. The first pair is the one
+   * init already handled; a later change of either is a dependency change.
+   */
+  dependenciesSeen(languageCode: string, brightness: 'dark' | 'light'): void {
+    const seen = `${languageCode}:${brightness}`;
+    const first = this.shownDependencies === null;
+    if (seen === this.shownDependencies) return;
+    this.shownDependencies = seen;
+    if (!first) this.onDependenciesChanged();
+  }
+
+  /** Right after init and at every change of language or theme: new labels, and the account read again. */
   onDependenciesChanged(): void {
     const texts = this.texts;
     this.setState(() => {

@@ -92,6 +92,8 @@ function settingsOverlays(root: SettingsRoot, page: () => SettingsPageState): Se
                     all: 'unset',
                     display: 'block',
                     width: '100%',
+                    // The padding inside the sheet's width, not beyond its edge.
+                    boxSizing: 'border-box',
                     padding: '12px 16px',
                     cursor: 'pointer',
                   }}

@@ -3,9 +3,10 @@ import { isOpenableUrl, type UrlLauncher } from './types';
 
 /**
  * Addresses handed to the system through the Capacitor app launcher, which picks the app for them
- * (the store app for a store page). On Android 11 and later the answer of `canOpen` depends on
- * package visibility: the manifest must declare a `<queries>` intent for VIEW on https (and mailto),
- * or the system reports that nothing can open them.
+ * (the store app for a store page). `canOpen` sees only the apps the project declares it asks about:
+ * on Android 11 and later a `<queries>` VIEW intent in the manifest for each openable scheme, on iOS
+ * the scheme under `LSApplicationQueriesSchemes` in Info.plist; otherwise it answers that nothing
+ * can open them.
  */
 export function createNativeUrlLauncher(): UrlLauncher {
   return {

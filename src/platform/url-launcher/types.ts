@@ -6,7 +6,11 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
-const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:']);
+/**
+ * The schemes the app hands to the system. The phone projects must declare each one (Android's
+ * `<queries>`, iOS's `LSApplicationQueriesSchemes`), or the system answers that nothing opens it.
+ */
+export const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto']);
 
 /**
  * Only web pages and mail addresses leave the app. Every address comes from the build's settings or
@@ -14,5 +18,6 @@ const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailt
  */
 export function isOpenableUrl(url: string): boolean {
   if (!URL.canParse(url)) return false;
-  return OPENABLE_SCHEMES.has(new URL(url).protocol);
+  // The protocol ends with its colon.
+  return OPENABLE_SCHEMES.has(new URL(url).protocol.slice(0, -1));
 }
