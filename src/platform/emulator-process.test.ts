@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findFirestoreEmulator, LAUNCHER_SETTING } from '../../scripts/firestore-emulator.mjs';
-import { freePort, startEmulatorProcess } from './emulator-process';
+import { startEmulatorProcess } from './emulator-process';
 
 function alive(pid: number): boolean {
   try {
@@ -15,39 +15,65 @@ function alive(pid: number): boolean {
 }
 
 describe('a test emulator process', () => {
-  it('is stopped with the processes it started, as a launcher script leaves its JVM running', async () => {
-    const port = await freePort();
-    const pidFile = join(tmpdir(), `varnelle-emulator-child-${port}`);
-    // A stand-in launcher: it forks a long-lived child, then serves.
-    const script = `
-      const { spawn } = require('node:child_process');
-      const child = spawn('sleep', ['300'], { stdio: 'ignore' });
-      require('node:fs').writeFileSync(${JSON.stringify(pidFile)}, String(child.pid));
-      require('node:http').createServer((_, res) => res.end('Ok')).listen(${port}, '127.0.0.1');
-    `;
-    const running = await startEmulatorProcess({
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'varnelle-emulator-test-'));
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  /** A stand-in launcher: it ends at start while fewer than `failures` runs have, else serves on its port. */
+  function standIn(failures: number, marks: string) {
+    return {
       name: 'stand-in emulator',
       command: process.execPath,
-      args: ['-e', script],
-      readyUrl: `http://127.0.0.1:${port}`,
-    });
-    const forked = Number(await readFile(pidFile, 'utf8'));
+      ports: 1,
+      launch: ([port]: readonly number[]) => ({
+        args: [
+          '-e',
+          `
+          const fs = require('node:fs');
+          fs.appendFileSync(${JSON.stringify(marks)}, 'run\\n');
+          if (fs.readFileSync(${JSON.stringify(marks)}, 'utf8').split('run').length - 1 <= ${failures}) {
+            console.error('port taken');
+            process.exit(3);
+          }
+          // Like a launcher script that leaves its JVM running: a long-lived child of its own.
+          const child = require('node:child_process').spawn('sleep', ['300'], { stdio: 'ignore' });
+          fs.appendFileSync(${JSON.stringify(marks)}, 'child ' + child.pid + '\\n');
+          require('node:http').createServer((_, res) => res.end('Ok')).listen(${port}, '127.0.0.1');
+          `,
+        ],
+        readyUrl: `http://127.0.0.1:${port}`,
+      }),
+    };
+  }
+
+  async function runs(marks: string): Promise<string[]> {
+    return (await readFile(marks, 'utf8')).trim().split('\n');
+  }
+
+  it('is stopped with every process it started', async () => {
+    const marks = join(dir, 'stopped');
+    const running = await startEmulatorProcess(standIn(0, marks));
+    const forked = Number((await runs(marks)).at(-1)?.split(' ')[1]);
     expect(alive(forked)).toBe(true);
     await running.stop();
     expect(alive(forked)).toBe(false);
-    await expect(fetch(`http://127.0.0.1:${port}`)).rejects.toThrow();
-    await rm(pidFile, { force: true });
+    await expect(fetch(`http://127.0.0.1:${running.ports[0]}`)).rejects.toThrow();
   });
 
-  it('that ends before it serves fails with what it printed', async () => {
-    await expect(
-      startEmulatorProcess({
-        name: 'stand-in emulator',
-        command: process.execPath,
-        args: ['-e', 'console.error("port taken"); process.exit(3)'],
-        readyUrl: `http://127.0.0.1:${await freePort()}`,
-      }),
-    ).rejects.toThrow(/stand-in emulator stopped at start:\s+port taken/);
+  it('that ends at start is tried again on other ports, up to three times', async () => {
+    const marks = join(dir, 'third');
+    const running = await startEmulatorProcess(standIn(2, marks));
+    expect((await fetch(`http://127.0.0.1:${running.ports[0]}`)).ok).toBe(true);
+    await running.stop();
+    expect((await runs(marks)).filter((line) => line === 'run')).toHaveLength(3);
+
+    const failing = join(dir, 'never');
+    await expect(startEmulatorProcess(standIn(3, failing))).rejects.toThrow(
+      /stand-in emulator stopped at start:\s+port taken/,
+    );
+    expect(await runs(failing)).toEqual(['run', 'run', 'run']);
   });
 });
 

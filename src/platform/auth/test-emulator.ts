@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { freePort, startEmulatorProcess } from '../emulator-process';
+import { startEmulatorProcess } from '../emulator-process';
 
 /** A running Firebase Auth emulator of one demo project; for tests only. */
 export interface AuthEmulator {
@@ -18,26 +18,28 @@ const CLI = resolve(import.meta.dirname, '../../../node_modules/firebase-tools/l
  * not meet), offline: the CLI's news and update checks are turned off through their switches.
  */
 export async function startAuthEmulator(projectId = 'demo-varnelle'): Promise<AuthEmulator> {
-  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
-  const url = `http://127.0.0.1:${port}`;
   const running = await startEmulatorProcess({
     name: 'Auth emulator',
     command: process.execPath,
-    args: [CLI, 'emulators:start', '--only', 'auth', '--project', projectId],
-    files: {
-      'firebase.json': JSON.stringify({
-        emulators: {
-          auth: { host: '127.0.0.1', port },
-          hub: { host: '127.0.0.1', port: hub },
-          logging: { host: '127.0.0.1', port: logging },
-          ui: { enabled: false },
-          singleProjectMode: true,
-        },
-      }),
-    },
     env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', FORCE_COLOR: '0' },
-    readyUrl: url,
+    ports: 3,
+    launch: ([port, hub, logging]) => ({
+      args: [CLI, 'emulators:start', '--only', 'auth', '--project', projectId],
+      files: {
+        'firebase.json': JSON.stringify({
+          emulators: {
+            auth: { host: '127.0.0.1', port },
+            hub: { host: '127.0.0.1', port: hub },
+            logging: { host: '127.0.0.1', port: logging },
+            ui: { enabled: false },
+            singleProjectMode: true,
+          },
+        }),
+      },
+      readyUrl: `http://127.0.0.1:${port}`,
+    }),
   });
+  const url = `http://127.0.0.1:${running.ports[0]}`;
 
   return {
     url,

@@ -5,7 +5,7 @@ import {
   findFirestoreEmulator,
   firestoreEmulatorNote,
 } from '../../../scripts/firestore-emulator.mjs';
-import { freePort, startEmulatorProcess } from '../emulator-process';
+import { startEmulatorProcess } from '../emulator-process';
 
 /** A running Firestore emulator; for tests only. Each project id on it has its own data and rules. */
 export interface FirestoreEmulator {
@@ -13,8 +13,6 @@ export interface FirestoreEmulator {
   readonly host: string;
   /** Gives the project these rules; throws with the emulator's words when they do not compile. */
   loadRules(projectId: string, rules: string): Promise<void>;
-  /** Deletes every document of the project. */
-  clear(projectId: string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -46,14 +44,17 @@ export const firestoreEmulatorSkipNote = firestoreEmulatorNote(firestoreEmulator
  */
 export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
   if (!('launcher' in firestoreEmulatorSearch)) throw new Error(firestoreEmulatorSkipNote);
-  const [port, websocket] = [await freePort(), await freePort()];
-  const url = `http://127.0.0.1:${port}`;
   const running = await startEmulatorProcess({
     name: 'Firestore emulator',
     command: firestoreEmulatorSearch.launcher,
-    args: ['--host', '127.0.0.1', '--port', String(port), '--websocket_port', String(websocket)],
-    readyUrl: url,
+    ports: 2,
+    launch: ([port, websocket]) => ({
+      args: ['--host', '127.0.0.1', '--port', String(port), '--websocket_port', String(websocket)],
+      readyUrl: `http://127.0.0.1:${port}`,
+    }),
   });
+  const host = `127.0.0.1:${running.ports[0]}`;
+  const url = `http://${host}`;
 
   async function call(method: string, path: string, body?: unknown): Promise<void> {
     const response = await fetch(`${url}${path}`, {
@@ -69,12 +70,11 @@ export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
   }
 
   return {
-    host: `127.0.0.1:${port}`,
+    host,
     loadRules: (projectId, rules) =>
       call('PUT', `/emulator/v1/projects/${projectId}:securityRules`, {
         rules: { files: [{ name: 'firestore.rules', content: rules }] },
       }),
-    clear: (projectId) => call('DELETE', `/emulator/v1/projects/${projectId}/databases/(default)/documents`),
     stop: running.stop,
   };
 }
