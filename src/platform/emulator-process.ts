@@ -128,9 +128,10 @@ async function startOnce(start: EmulatorStart, ports: readonly number[]): Promis
 
   // Alive while any process of the group is: the JVM may outlast the launcher script that forked it.
   function groupAlive(): boolean {
+    if (child.pid === undefined) return false;
     try {
-      if (child.pid !== undefined) process.kill(-child.pid, 0);
-      return child.pid !== undefined;
+      process.kill(-child.pid, 0);
+      return true;
     } catch {
       return false;
     }

@@ -54,27 +54,22 @@ export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
     }),
   });
   const host = `127.0.0.1:${running.ports[0]}`;
-  const url = `http://${host}`;
-
-  async function call(method: string, path: string, body?: unknown): Promise<void> {
-    const response = await fetch(`${url}${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) {
-      throw new Error(
-        `Firestore emulator: ${method} ${path} answered ${response.status}: ${await response.text()}`,
-      );
-    }
-  }
 
   return {
     host,
-    loadRules: (projectId, rules) =>
-      call('PUT', `/emulator/v1/projects/${projectId}:securityRules`, {
-        rules: { files: [{ name: 'firestore.rules', content: rules }] },
-      }),
+    async loadRules(projectId, rules) {
+      const path = `/emulator/v1/projects/${projectId}:securityRules`;
+      const response = await fetch(`http://${host}${path}`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
+      });
+      if (!response.ok) {
+        throw new Error(
+          `Firestore emulator: PUT ${path} answered ${response.status}: ${await response.text()}`,
+        );
+      }
+    },
     stop: running.stop,
   };
 }
