@@ -284,6 +284,7 @@ flows('embedded backend', async () => {
 // With the Firestore emulator, the backups go to Firestore under the project's rules; without it, to
 // the embedded store.
 const withFirestore = 'launcher' in firestoreEmulatorSearch;
+const label = withFirestore ? 'Firebase, backups in Firestore' : 'Firebase, backups in the embedded store';
 
 describe('Firebase Authentication on its emulator', () => {
   let emulator: AuthEmulator;
@@ -302,40 +303,34 @@ describe('Firebase Authentication on its emulator', () => {
     await Promise.all([emulator?.stop(), firestore?.stop()]);
   }, 30_000);
 
-  flows(
-    withFirestore ? 'Firebase, backups in Firestore' : 'Firebase, backups in the embedded store',
-    async () => {
-      const choices: Array<string | null | Error> = [];
-      const app = initializeApp(
-        { projectId: emulator.projectId, apiKey: 'demo-key' },
-        `flows-${apps.length}`,
-      );
-      apps.push(app);
-      // The emulator takes a Google id token that is plain JSON of the account's claims.
-      const chooser = async (): Promise<GoogleTokens | null> => {
-        const next = choices.shift() ?? null;
-        if (next instanceof Error) throw next;
-        if (next === null) return null;
-        return {
-          idToken: JSON.stringify({ sub: `sub-${next}`, email: next, email_verified: true }),
-          accessToken: null,
-        };
-      };
-      const auth = createFirebaseAuth(app, { emulatorUrl: emulator.url, google: googleByTokens(chooser) });
-      const cloud = firestore
-        ? createFirebaseCloud({ projectId: emulator.projectId, firestoreEmulatorHost: firestore.host }, app)
-            .cloud
-        : undefined;
+  flows(label, async () => {
+    const choices: Array<string | null | Error> = [];
+    const app = initializeApp({ projectId: emulator.projectId, apiKey: 'demo-key' }, `flows-${apps.length}`);
+    apps.push(app);
+    // The emulator takes a Google id token that is plain JSON of the account's claims.
+    const chooser = async (): Promise<GoogleTokens | null> => {
+      const next = choices.shift() ?? null;
+      if (next instanceof Error) throw next;
+      if (next === null) return null;
       return {
-        auth,
-        cloud,
-        chooseGoogle: (choice) => void choices.push(choice),
-        async followVerificationLink(email) {
-          const [link] = await emulator.verificationLinks(email);
-          expect((await fetch(link ?? '')).ok).toBe(true);
-        },
-        mailsTo: async (email) => (await emulator.verificationLinks(email)).length,
+        idToken: JSON.stringify({ sub: `sub-${next}`, email: next, email_verified: true }),
+        accessToken: null,
       };
-    },
-  );
+    };
+    const auth = createFirebaseAuth(app, { emulatorUrl: emulator.url, google: googleByTokens(chooser) });
+    const cloud = firestore
+      ? createFirebaseCloud({ projectId: emulator.projectId, firestoreEmulatorHost: firestore.host }, app)
+          .cloud
+      : undefined;
+    return {
+      auth,
+      cloud,
+      chooseGoogle: (choice) => void choices.push(choice),
+      async followVerificationLink(email) {
+        const [link] = await emulator.verificationLinks(email);
+        expect((await fetch(link ?? '')).ok).toBe(true);
+      },
+      mailsTo: async (email) => (await emulator.verificationLinks(email)).length,
+    };
+  });
 });
