@@ -1,8 +1,16 @@
+import { deleteApp, initializeApp } from 'firebase/app';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMemorySqlDriver } from '../sql/node';
 import type { SqlDriver } from '../sql/types';
 import { createEmbeddedCloud, EMBEDDED_CLOUD_FILE, orderedQuery } from './embedded';
-import { firebaseConfigFromEnv } from './firebase-config';
+import { createFirebaseCloud } from './firebase';
+import { type FirebaseConfig, firebaseConfigFromEnv } from './firebase-config';
+import {
+  firestoreEmulatorSearch,
+  firestoreEmulatorSkipNote,
+  OPEN_RULES,
+  startFirestoreEmulator,
+} from './test-emulator';
 import {
   type CloudData,
   CloudInputError,
@@ -48,10 +56,10 @@ function contract(label: string, open: () => Promise<Harness>): void {
       h = await open();
       numbered = h.collection('numbered');
       await setAll(h.cloud, numbered, NUMBERED);
-    });
+    }, 90_000);
     afterAll(async () => {
       await h?.cleanUp();
-    });
+    }, 30_000);
 
     it('gives null for a document that does not exist', async () => {
       expect(await h.cloud.get(`${numbered}/missing`)).toBeNull();
@@ -254,35 +262,53 @@ contract('embedded', async () => {
   };
 });
 
+/** The Firebase store on its own app, in collections of this run only, removed at the end. */
+function firebaseHarness(config: FirebaseConfig, after: () => Promise<void> = async () => {}): Harness {
+  const app = initializeApp(
+    { projectId: config.projectId, apiKey: config.apiKey },
+    `contract-${config.projectId}`,
+  );
+  const { cloud } = createFirebaseCloud(config, app);
+  // Collections of this run only, so runs never see each other's documents; the project's rules
+  // must let this client write them.
+  const run = `contract_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
+  const written = new Set<string>();
+  const tracked: CloudStore = {
+    get: (path) => cloud.get(path),
+    query: (collection, query) => cloud.query(collection, query),
+    set: async (path, data) => {
+      await cloud.set(path, data);
+      written.add(path);
+    },
+    delete: (path) => cloud.delete(path),
+  };
+  return {
+    cloud: tracked,
+    collection: (name) => `${run}_${name}`,
+    cleanUp: async () => {
+      for (const path of written) await cloud.delete(path);
+      await deleteApp(app);
+      await after();
+    },
+  };
+}
+
 const firebaseConfig = firebaseConfigFromEnv(process.env);
 if (firebaseConfig) {
-  contract(`Firebase project ${firebaseConfig.projectId}`, async () => {
-    const { createFirebaseCloud } = await import('./firebase');
-    const { cloud } = createFirebaseCloud(firebaseConfig);
-    // Collections of this run only, so runs never see each other's documents; the project's rules
-    // (or an emulator without rules) must let this client write them.
-    const run = `contract_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
-    const written = new Set<string>();
-    const tracked: CloudStore = {
-      get: (path) => cloud.get(path),
-      query: (collection, query) => cloud.query(collection, query),
-      set: async (path, data) => {
-        await cloud.set(path, data);
-        written.add(path);
-      },
-      delete: (path) => cloud.delete(path),
-    };
-    return {
-      cloud: tracked,
-      collection: (name) => `${run}_${name}`,
-      cleanUp: async () => {
-        for (const path of written) await cloud.delete(path);
-      },
-    };
+  contract(`Firebase project ${firebaseConfig.projectId}`, async () => firebaseHarness(firebaseConfig));
+}
+
+if ('launcher' in firestoreEmulatorSearch) {
+  // A project of its own whose rules are open: the scratch collections are not in firestore.rules.
+  contract('Firebase on the Firestore emulator', async () => {
+    const emulator = await startFirestoreEmulator();
+    const projectId = 'demo-varnelle-contract';
+    await emulator.loadRules(projectId, OPEN_RULES);
+    return firebaseHarness({ projectId, firestoreEmulatorHost: emulator.host }, emulator.stop);
   });
 } else {
-  describe.skip('CloudStore contract: Firebase (set VITE_FIREBASE_PROJECT_ID, and VITE_FIRESTORE_EMULATOR_HOST for an emulator, to run it)', () => {
-    it('runs the contract against the configured project', () => {});
+  describe.skip(`CloudStore contract: Firebase (${firestoreEmulatorSkipNote})`, () => {
+    it('runs the contract against the Firestore emulator', () => {});
   });
 }
 

@@ -71,11 +71,14 @@ function firestoreOf(app: FirebaseApp, config: FirebaseConfig): Firestore {
 }
 
 /**
- * The Firestore store and the Analytics sink of the project in `config`, on the default Firebase app.
- * Requests are checked as the embedded backend checks them before anything is sent.
+ * The Firestore store and the Analytics sink of the project in `config`, on the default Firebase app
+ * (or on `app`: the tests give each account an app of its own). Requests are checked as the embedded
+ * backend checks them before anything is sent.
  */
-export function createFirebaseCloud(config: FirebaseConfig): CloudBackend {
-  const app = initializeApp(appOptions(config));
+export function createFirebaseCloud(
+  config: FirebaseConfig,
+  app: FirebaseApp = initializeApp(appOptions(config)),
+): CloudBackend {
   const db = firestoreOf(app, config);
 
   const cloud = {

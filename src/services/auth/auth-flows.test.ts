@@ -9,6 +9,13 @@ import { createFirebaseAuth, type GoogleTokens, googleByTokens } from '../../pla
 import { type AuthEmulator, startAuthEmulator } from '../../platform/auth/test-emulator';
 import { type AuthProvider, GOOGLE_PROVIDER_ID, PASSWORD_PROVIDER_ID } from '../../platform/auth/types';
 import { createEmbeddedCloud } from '../../platform/cloud/embedded';
+import { createFirebaseCloud } from '../../platform/cloud/firebase';
+import {
+  type FirestoreEmulator,
+  firestoreEmulatorSearch,
+  projectRules,
+  startFirestoreEmulator,
+} from '../../platform/cloud/test-emulator';
 import type { CloudStore } from '../../platform/cloud/types';
 import { createMemoryKeyValueStore } from '../../platform/kv/memory';
 import { createMemorySqlDriver } from '../../platform/sql/node';
@@ -25,6 +32,8 @@ interface Backend {
   followVerificationLink(email: string): Promise<void>;
   /** Verification mails sent to the address so far. */
   mailsTo(email: string): Promise<number>;
+  /** The backend's own store of backups; the embedded store, under the same session, otherwise. */
+  cloud?: CloudStore;
 }
 
 type BackendFactory = () => Promise<Backend>;
@@ -40,11 +49,13 @@ function recordingSink(): AnalyticsSink & { events: string[] } {
 async function facade(backend: Backend) {
   const sink = recordingSink();
   // The store's rule sees the same session as the account service, as the embedded backend's does.
-  const { cloud } = createEmbeddedCloud({
-    driver: createMemorySqlDriver(),
-    seed: async () => ({ collections: {} }),
-    session: { currentUid: () => backend.auth.currentUser()?.uid ?? null },
-  });
+  const cloud =
+    backend.cloud ??
+    createEmbeddedCloud({
+      driver: createMemorySqlDriver(),
+      seed: async () => ({ collections: {} }),
+      session: { currentUid: () => backend.auth.currentUser()?.uid ?? null },
+    }).cloud;
   const { helper } = await openTestDatabase();
   const preferences = new Preferences(createMemoryKeyValueStore());
   await preferences.init();
@@ -57,7 +68,7 @@ async function facade(backend: Backend) {
     preferences,
     auth: backend.auth,
   });
-  return { service, cloud: cloud as CloudStore, database: helper, events: sink.events, shown, messages };
+  return { service, cloud, database: helper, events: sink.events, shown, messages };
 }
 
 function flows(label: string, make: BackendFactory): void {
@@ -270,19 +281,29 @@ flows('embedded backend', async () => {
   };
 });
 
+// With the Firestore emulator, the backups go to Firestore under the project's rules; without it, to
+// the embedded store.
+const withFirestore = 'launcher' in firestoreEmulatorSearch;
+const label = withFirestore ? 'Firebase, backups in Firestore' : 'Firebase, backups in the embedded store';
+
 describe('Firebase Authentication on its emulator', () => {
   let emulator: AuthEmulator;
+  let firestore: FirestoreEmulator | undefined;
   const apps: Array<ReturnType<typeof initializeApp>> = [];
 
   beforeAll(async () => {
-    emulator = await startAuthEmulator();
+    [emulator, firestore] = await Promise.all([
+      startAuthEmulator(),
+      withFirestore ? startFirestoreEmulator() : undefined,
+    ]);
+    await firestore?.loadRules(emulator.projectId, await projectRules());
   }, 90_000);
   afterAll(async () => {
     await Promise.all(apps.map((app) => deleteApp(app)));
-    await emulator?.stop();
-  });
+    await Promise.all([emulator?.stop(), firestore?.stop()]);
+  }, 30_000);
 
-  flows('Firebase', async () => {
+  flows(label, async () => {
     const choices: Array<string | null | Error> = [];
     const app = initializeApp({ projectId: emulator.projectId, apiKey: 'demo-key' }, `flows-${apps.length}`);
     apps.push(app);
@@ -297,8 +318,13 @@ describe('Firebase Authentication on its emulator', () => {
       };
     };
     const auth = createFirebaseAuth(app, { emulatorUrl: emulator.url, google: googleByTokens(chooser) });
+    const cloud = firestore
+      ? createFirebaseCloud({ projectId: emulator.projectId, firestoreEmulatorHost: firestore.host }, app)
+          .cloud
+      : undefined;
     return {
       auth,
+      cloud,
       chooseGoogle: (choice) => void choices.push(choice),
       async followVerificationLink(email) {
         const [link] = await emulator.verificationLinks(email);
