@@ -223,3 +223,29 @@ describe('backup operations', () => {
     expect(await lastDate(w.cloud)).toBe(en.err_no_data);
   });
 });
+
+describe('downloading a backup with one unreadable PvP team', () => {
+  it('restores the readable PvP teams and the rest of the plans, and says so', async () => {
+    const w = await world();
+    const user = await verifiedAccount(w.services);
+    await somePlans(w.services);
+    await w.services.database.insertRumbleTeam(
+      new RumbleTeam({ name: 'PvP B', description: '', units: [unit('0005')], updated: null, mode: 0 }),
+    );
+    await w.cloud.createBackup(undefined, w.messages, () => {});
+    const before = await plans(w.services);
+    const stored = await w.services.cloud.cloud.get(`users/${user.uid}`);
+    const data = structuredClone(stored?.data ?? {}) as { rumble: Array<{ name: string; units: unknown }> };
+    const bad = data.rumble.find((team) => team.name === 'PvP B');
+    if (!bad) throw new Error('PvP B was not backed up');
+    bad.units = 'none';
+    await w.services.cloud.cloud.set(`users/${user.uid}`, data);
+
+    await w.cloud.downloadBackup(undefined, w.messages);
+    expect(w.shown).toEqual([en.data_uploaded, en.data_downloaded]);
+    const after = await plans(w.services);
+    expect(after.rumble.map((team) => team.name)).toEqual(['PvP A']);
+    expect(after.rumble).toEqual(before.rumble.filter((team) => team.name === 'PvP A'));
+    expect({ ...after, rumble: [] }).toEqual({ ...before, rumble: [] });
+  });
+});
