@@ -326,8 +326,10 @@ describe('the viewed-units tab', () => {
     expect(await sheet.text()).not.toContain('/n');
     expect(await sheet.saveButtonColour()).toBe('rgb(76, 175, 80)');
     await sheet.close();
-    // The sheet treats the document it cannot convert as a failed read: no details.
+    // The sheet treats the document it cannot convert as a failed read: printed, then no details.
+    const printed = home.page.waitForEvent('console', (message) => message.text().includes('unit 0367'));
     await home.historyTile('0367').click();
+    await printed;
     expect(await sheet.waitLoaded()).toBe('no-data');
     await sheet.close();
 
