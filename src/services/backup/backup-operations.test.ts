@@ -229,23 +229,18 @@ describe('downloading a backup with one unreadable PvP team', () => {
     const w = await world();
     const user = await verifiedAccount(w.services);
     await somePlans(w.services);
-    await w.services.database.insertRumbleTeam(
-      new RumbleTeam({ name: 'PvP B', description: '', units: [unit('0005')], updated: null, mode: 0 }),
-    );
     await w.cloud.createBackup(undefined, w.messages, () => {});
     const before = await plans(w.services);
+    // Beside the backed-up "PvP A", a PvP team whose members are no list.
     const stored = await w.services.cloud.cloud.get(`users/${user.uid}`);
-    const data = structuredClone(stored?.data ?? {}) as { rumble: Array<{ name: string; units: unknown }> };
-    const bad = data.rumble.find((team) => team.name === 'PvP B');
-    if (!bad) throw new Error('PvP B was not backed up');
-    bad.units = 'none';
+    const data = structuredClone(stored?.data ?? {}) as { rumble: Array<Record<string, unknown>> };
+    data.rumble.push({ ...data.rumble[0], name: 'PvP B', units: 'none' });
     await w.services.cloud.cloud.set(`users/${user.uid}`, data);
 
     await w.cloud.downloadBackup(undefined, w.messages);
     expect(w.shown).toEqual([en.data_uploaded, en.data_downloaded]);
     const after = await plans(w.services);
     expect(after.rumble.map((team) => team.name)).toEqual(['PvP A']);
-    expect(after.rumble).toEqual(before.rumble.filter((team) => team.name === 'PvP A'));
-    expect({ ...after, rumble: [] }).toEqual({ ...before, rumble: [] });
+    expect(after).toEqual(before);
   });
 });
