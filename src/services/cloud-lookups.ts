@@ -5,7 +5,7 @@ import {
   type SupportAbility,
   UnitData,
 } from '../data/records';
-import type { CloudData, CloudStore } from '../platform/cloud/types';
+import type { CloudData, CloudDocument, CloudStore } from '../platform/cloud/types';
 
 /** A details document that lacks a required kind of value. */
 export class DetailsFormatError extends Error {
@@ -92,20 +92,29 @@ export function parseUnitDetails(map: CloudData): UnitData {
   });
 }
 
-/** A details lookup that tells a missing document from a failed read. */
+/**
+ * A details lookup that tells apart a missing document, one that was read but does not convert
+ * (`unreadable`: reading it again gives the same), and a read that failed (worth another try).
+ */
 export type DetailsLookup =
   | { readonly status: 'found'; readonly data: UnitData }
   | { readonly status: 'missing' }
+  | { readonly status: 'unreadable'; readonly error: unknown }
   | { readonly status: 'failed'; readonly error: unknown };
 
 /** Reads and converts "details/<unitId>"; never rejects. */
 export async function lookUpUnitDetails(cloud: CloudStore, unitId: string): Promise<DetailsLookup> {
+  let doc: CloudDocument | null;
   try {
-    const doc = await cloud.get(`details/${unitId}`);
-    if (!doc) return { status: 'missing' };
-    return { status: 'found', data: parseUnitDetails(doc.data) };
+    doc = await cloud.get(`details/${unitId}`);
   } catch (error) {
     return { status: 'failed', error };
+  }
+  if (!doc) return { status: 'missing' };
+  try {
+    return { status: 'found', data: parseUnitDetails(doc.data) };
+  } catch (error) {
+    return { status: 'unreadable', error };
   }
 }
 

@@ -3,7 +3,7 @@ import { openTestDatabase } from '../data/test-database';
 import { AppLocalizations } from '../l10n/app-localizations';
 import { createMemoryAuthProvider } from '../platform/auth/memory';
 import { createEmbeddedCloud } from '../platform/cloud/embedded';
-import type { CloudData } from '../platform/cloud/types';
+import type { CloudData, CloudStore } from '../platform/cloud/types';
 import { createMemoryKeyValueStore } from '../platform/kv/memory';
 import { createMemorySqlDriver } from '../platform/sql/node';
 import { parseUnitDetails } from './cloud-lookups';
@@ -11,11 +11,15 @@ import { CloudService } from './cloud-service';
 import type { MessageHost } from './message-host';
 import { Preferences } from './preferences';
 
-async function service(collections: Record<string, Array<{ id: string; data: CloudData }>>) {
-  const backend = createEmbeddedCloud({
+async function service(
+  collections: Record<string, Array<{ id: string; data: CloudData }>>,
+  wrap: (cloud: CloudStore) => CloudStore = (cloud) => cloud,
+) {
+  const embedded = createEmbeddedCloud({
     driver: createMemorySqlDriver(),
     seed: async () => ({ collections }),
   });
+  const backend = { ...embedded, cloud: wrap(embedded.cloud) };
   const { helper } = await openTestDatabase();
   const preferences = new Preferences(createMemoryKeyValueStore());
   await preferences.init();
@@ -90,15 +94,26 @@ describe('details conversion', () => {
 });
 
 describe('cloud lookups', () => {
-  it('tells a missing details document (silent null) from an unreadable one (printed null)', async () => {
-    const s = await service({ details: [{ id: '0001', data: { special: 7 } }] });
-    expect(await s.cloud.getUnitDetails(undefined, '0404')).toBeNull();
-    expect(errors).not.toHaveBeenCalled();
-    expect((await s.cloud.lookUpUnitDetails('0404')).status).toBe('missing');
-    expect(await s.cloud.getUnitDetails(undefined, '0001')).toBeNull();
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect((await s.cloud.lookUpUnitDetails('0001')).status).toBe('failed');
-  });
+  it.each([
+    ['missing', '0404', 0],
+    ['unreadable', '0001', 1],
+    ['failed', '0500', 1],
+  ])(
+    'tells a %s read apart; the plain read gives null, printed unless missing',
+    async (status, id, lines) => {
+      // The read itself fails for one id, as it does offline.
+      const s = await service({ details: [{ id: '0001', data: { special: 7 } }] }, (cloud) => ({
+        ...cloud,
+        get: (path) => (path === 'details/0500' ? Promise.reject(new Error('offline')) : cloud.get(path)),
+      }));
+      expect((await s.cloud.lookUpUnitDetails(id)).status).toBe(status);
+      expect(errors).not.toHaveBeenCalled();
+      expect(await s.cloud.getUnitDetails(undefined, id)).toBeNull();
+      expect(errors.mock.calls.map((call: unknown[]) => String(call[0]))).toEqual(
+        Array(lines).fill(expect.stringContaining(id)),
+      );
+    },
+  );
 
   it('reads the latest version, or "" when there is none', async () => {
     const s = await service({ version: [{ id: 'actual_version', data: { version: '2.4.0' } }] });

@@ -83,11 +83,11 @@ export class CloudService {
   async getUnitDetails(_context: LocalizationContext | undefined, unitId: string): Promise<UnitData | null> {
     const result = await this.lookUpUnitDetails(unitId);
     if (result.status === 'found') return result.data;
-    if (result.status === 'failed') console.error(`Details of ${unitId}: ${errorMessage(result.error)}`);
+    if (result.status !== 'missing') console.error(`Details of ${unitId}: ${errorMessage(result.error)}`);
     return null;
   }
 
-  /** The details lookup that tells a missing document from a failed read; nothing is printed. */
+  /** The details lookup that tells a missing, an unreadable and a failed read apart; nothing is printed. */
   lookUpUnitDetails(unitId: string): Promise<DetailsLookup> {
     return lookUpUnitDetails(this.deps.cloud, unitId);
   }

@@ -17,11 +17,18 @@ interface CatalogueDocument {
   data: Record<string, unknown>;
 }
 
-/** The demo catalogue the served build answers from (written by the build before the tests run). */
-function demoCatalogue(): Record<string, CatalogueDocument[]> {
+interface CatalogueFile {
+  collections: Record<string, CatalogueDocument[]>;
+}
+
+/** The demo catalogue file the served build answers from (written by the build before the tests run). */
+function demoCatalogueFile(): CatalogueFile {
   const file = join(__dirname, '../../src/platform/cloud/demo/catalogue.generated.json');
-  return (JSON.parse(readFileSync(file, 'utf8')) as { collections: Record<string, CatalogueDocument[]> })
-    .collections;
+  return JSON.parse(readFileSync(file, 'utf8')) as CatalogueFile;
+}
+
+function demoCatalogue(): Record<string, CatalogueDocument[]> {
+  return demoCatalogueFile().collections;
 }
 
 /** An alias of one unit only, found in no unit's name: only the alias search can find that unit. */
@@ -298,7 +305,15 @@ describe('the viewed-units tab', () => {
     expect(await home.optionsSheetOpen()).toBe(false);
   });
 
-  it('downloads every Legend under the veil, then only says so, until Remove Data', async () => {
+  it('downloads every Legend under the veil, past one that does not convert, then only says so, until Remove Data', async () => {
+    // The served catalogue with a number where one Legend's special text belongs.
+    const catalogue = demoCatalogueFile();
+    const malformed = catalogue.collections.details?.find((doc) => doc.id === '0367');
+    if (!malformed) throw new Error('The demo catalogue has no details of 0367');
+    malformed.data.special = 7;
+    await session.context.route('**/assets/catalogue.generated-*.json', (route) =>
+      route.fulfill({ json: catalogue }),
+    );
     const home = await homeWith({ viewed: ['0261', '0367'] });
     await home.showTab(HomeTab.history);
     expect((await home.historyTiles()).map((tile) => tile.badge)).toEqual([false, false]);
@@ -310,13 +325,23 @@ describe('the viewed-units tab', () => {
     await home.waitForMessage(en.downloaded_legends, 120_000);
     expect(await home.page.getByTestId('loading-overlay').count()).toBe(0);
     expect(await home.optionsSheetOpen()).toBe(false);
-    expect((await home.historyTiles()).map((tile) => tile.badge)).toEqual([true, true]);
+    // Newest first: the skipped 0367, then 0261.
+    expect((await home.historyTiles()).map((tile) => [tile.id, tile.badge])).toEqual([
+      ['0367', false],
+      ['0261', true],
+    ]);
     // The stored details are shown as the sheet shows them: no "/n" of the cloud's text.
     await home.historyTile('0261').click();
     const sheet = new UnitInfoSheet(home.page);
     expect(await sheet.waitLoaded()).toBe('sections');
     expect(await sheet.text()).not.toContain('/n');
     expect(await sheet.saveButtonColour()).toBe('rgb(76, 175, 80)');
+    await sheet.close();
+    // The sheet treats the document it cannot convert as a failed read: printed, then no details.
+    const printed = home.page.waitForEvent('console', (message) => message.text().includes('unit 0367'));
+    await home.historyTile('0367').click();
+    await printed;
+    expect(await sheet.waitLoaded()).toBe('no-data');
     await sheet.close();
 
     await home.openOptions();

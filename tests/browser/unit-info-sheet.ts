@@ -39,6 +39,12 @@ export class UnitInfoSheet {
 
   /** Waits until the content area shows the sections or the no-data text, and tells which. */
   async waitLoaded(): Promise<'sections' | 'no-data'> {
+    // The sheet's first frame shows the no-data text and starts its loaders in a timer after it: a
+    // timer and a frame later, the content shows the loading or what the loaders found.
+    await this.waitOpen();
+    await this.page.evaluate(
+      () => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => resolve()), 0)),
+    );
     const done = this.root.getByTestId('unit-info-sections').or(this.root.getByTestId('unit-info-no-data'));
     await done.waitFor({ state: 'visible' });
     return (await this.root.getByTestId('unit-info-sections').count()) > 0 ? 'sections' : 'no-data';

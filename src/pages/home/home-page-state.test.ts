@@ -590,12 +590,13 @@ describe('the connection', () => {
 
 const details = (special: string): CloudData => ({ special, specialName: 'As stored', potential: ['P1'] });
 
-function legendsSeed(except: readonly string[] = []): CloudSeed {
+/** A details document for every Legend but `missing`; `malformed` has a number where a text belongs. */
+function legendsSeed({ missing, malformed }: { missing?: string; malformed?: string } = {}): CloudSeed {
   return {
     collections: {
-      details: LEGEND_UNIT_IDS.filter((id) => !except.includes(id)).map((id) => ({
+      details: LEGEND_UNIT_IDS.filter((id) => id !== missing).map((id) => ({
         id,
-        data: details(`Special of ${id}/n [STR]`),
+        data: id === malformed ? { ...details('unused'), special: 7 } : details(`Special of ${id}/n [STR]`),
       })),
     },
   };
@@ -606,31 +607,47 @@ async function seedLegendUnits(db: DatabaseHelper) {
 }
 
 describe('the Legends download', () => {
-  it('stores every Legend with a document, skips a missing one, and sets the flag at the end', async () => {
-    const missing = LEGEND_UNIT_IDS[3] as string;
-    const { page, services, messages, dialog } = await harness({
-      seed: legendsSeed([missing]),
-      before: seedLegendUnits,
-    });
-    page.onTabTapped(HomeTab.history);
-    const sheet = page.showOptionsDialog();
-    page.onOptionTapped(2);
-    expect(dialog().title).toBe('Do you want to download all Legends information?');
-    dialog().onAction();
-    await vi.waitFor(() => expect(messages()).toBe('Legends downloaded!'), { timeout: 20_000 });
-    expect(sheet.isOpen).toBe(false);
-    expect(page.isLoading).toBe(false);
-    expect(services.preferences.readBool('LEGENDSDOWNLOADED')).toBe(true);
-    const first = await services.database.getUnitData(LEGEND_UNIT_IDS[0] as string);
-    // Stored exactly as the cloud gives it.
-    expect(first?.special).toBe(`Special of ${LEGEND_UNIT_IDS[0]}/n [STR]`);
-    expect(await services.database.getUnitData(missing)).toBeNull();
-    expect((await services.database.getUnit(missing))?.downloaded).toBe(0);
-    expect((await services.database.getUnit(LEGEND_UNIT_IDS[184] as string))?.downloaded).toBe(1);
+  it.each([
+    ['missing', 0],
+    ['malformed', 1],
+  ] as const)(
+    'skips a %s document and stores the other 184 Legends, then sets the flag',
+    async (kind, lines) => {
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const skipped = LEGEND_UNIT_IDS[3] as string;
+      const { page, services, messages, dialog } = await harness({
+        seed: legendsSeed({ [kind]: skipped }),
+        before: seedLegendUnits,
+      });
+      // What the start printed (this seed has no added units) is not the download's.
+      printed.mockClear();
+      page.onTabTapped(HomeTab.history);
+      const sheet = page.showOptionsDialog();
+      page.onOptionTapped(2);
+      expect(dialog().title).toBe('Do you want to download all Legends information?');
+      dialog().onAction();
+      await vi.waitFor(() => expect(messages()).toBe('Legends downloaded!'), { timeout: 20_000 });
+      expect(sheet.isOpen).toBe(false);
+      expect(page.isLoading).toBe(false);
+      expect(services.preferences.readBool('LEGENDSDOWNLOADED')).toBe(true);
+      const first = await services.database.getUnitData(LEGEND_UNIT_IDS[0] as string);
+      // Stored exactly as the cloud gives it.
+      expect(first?.special).toBe(`Special of ${LEGEND_UNIT_IDS[0]}/n [STR]`);
+      expect(await services.database.getUnitData(skipped)).toBeNull();
+      expect((await services.database.getUnit(skipped))?.downloaded).toBe(0);
+      expect((await services.database.getUnit(LEGEND_UNIT_IDS[184] as string))?.downloaded).toBe(1);
+      expect(await services.database.database?.rawQuery('SELECT COUNT(*) AS n FROM DATA')).toEqual([
+        { n: 184 },
+      ]);
+      expect(printed.mock.calls.map((call: unknown[]) => String(call[0]))).toEqual(
+        Array(lines).fill(expect.stringContaining(skipped)),
+      );
 
-    // Asked again: only the message, queued behind the one on screen, and no dialog.
-    expect(page.onOptionTapped(2)).toBeNull();
-  }, 30_000);
+      // Asked again: only the message, queued behind the one on screen, and no dialog.
+      expect(page.onOptionTapped(2)).toBeNull();
+    },
+    30_000,
+  );
 
   it.each([
     [

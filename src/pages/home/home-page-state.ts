@@ -7,6 +7,7 @@ import type { RumbleTeam, Team, Unit } from '../../data/records';
 import { PLACEHOLDER_UNIT_ID } from '../../data/records';
 import type { L10nKey } from '../../l10n/app-localizations';
 import { AppLocalizations, type LocalizationContext } from '../../l10n/app-localizations';
+import { errorMessage } from '../../platform/describe-error';
 import type { AdsHelper } from '../../services/ads';
 import type { CloudService } from '../../services/cloud-service';
 import type { ConnectionStream } from '../../services/connection-status';
@@ -753,8 +754,9 @@ export class HomePageState<V = unknown> extends PageState {
 
   /**
    * Stores the details of every Legend unit, one id after the other, under the veil. A missing document
-   * is skipped; a failed or timed-out read ends the download with the general error, keeping what was
-   * stored. The flag is set only after a loop without failure.
+   * is skipped, and so is one that does not convert (printed); a failed or timed-out read ends the
+   * download with the general error, keeping what was stored, since skipping it would call a download
+   * made offline complete. The flag is set only after a loop without failure.
    */
   async downloadAllLegends(): Promise<void> {
     this.closeOptionsSheet();
@@ -766,6 +768,11 @@ export class HomePageState<V = unknown> extends PageState {
       for (const id of LEGEND_UNIT_IDS) {
         const found = await withTimeLimit(cloud.lookUpUnitDetails(id), limit, `Reading the details of ${id}`);
         if (found.status === 'missing') continue;
+        // A document that does not convert would stop every later run at the same id: it is skipped.
+        if (found.status === 'unreadable') {
+          console.error(`The details of ${id} cannot be read, skipped: ${errorMessage(found.error)}`);
+          continue;
+        }
         if (found.status === 'failed') throw found.error;
         const unit = await this.deps.database.getUnit(id);
         if (!unit) throw new Error('The database is not open');

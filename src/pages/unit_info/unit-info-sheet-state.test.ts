@@ -149,13 +149,16 @@ describe('loading the details', () => {
     expect(await f.helper.getUnitData('0002')).toBeNull();
   });
 
-  it.each([
-    ['no document', async () => null],
-    ['a failed read', async () => Promise.reject(new Error('offline'))],
-  ])('ends with no details after %s', async (_, cloudGet) => {
+  it.each<[string, () => Promise<CloudDocument | null>, boolean]>([
+    ['no document', async () => null, false],
+    ['a failed read', async () => Promise.reject(new Error('offline')), true],
+    ['a document with a number for a text', async () => ({ id: '0002', data: { special: 7 } }), true],
+  ])('ends with no details after %s', async (_, cloudGet, reported) => {
     const f = await setUp({ cloudGet });
     await f.state.loadUnitDetails();
     expect(f.state).toMatchObject({ loading: false, unitDetails: null, savedLocally: false });
+    const lines = printed.mock.calls.map((call: unknown[]) => String(call[0]));
+    expect(lines).toEqual(reported ? [expect.stringContaining('unit 0002')] : []);
   });
 
   it('stops waiting at the time limit, and a record that still comes fills the open sheet', async () => {

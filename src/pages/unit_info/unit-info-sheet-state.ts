@@ -159,10 +159,12 @@ export class UnitInfoSheetState extends PageState {
 
   private async fetchDetails(): Promise<void> {
     const lookup = await this.services.newCloudService().lookUpUnitDetails(this.unitId);
-    if (lookup.status === 'failed') {
+    if (lookup.status === 'missing') return;
+    // A document that does not convert shows as a failed read does: printed, then the no-data text.
+    if (lookup.status !== 'found') {
       console.error(`Details of unit ${this.unitId} could not be fetched: ${errorMessage(lookup.error)}`);
+      return;
     }
-    if (lookup.status !== 'found') return;
     const record = lookup.data;
     this.setState(() => {
       this.loading = false;

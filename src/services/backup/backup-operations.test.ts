@@ -123,3 +123,24 @@ describe('backup operations', () => {
     expect(await lastDate(w.cloud)).toBe(en.err_no_data);
   });
 });
+
+describe('downloading a backup with one unreadable PvP team', () => {
+  it('restores the readable PvP teams and the rest of the plans, and says so', async () => {
+    const w = await world();
+    const user = await verifiedAccount(w.services);
+    await somePlans(w.services);
+    await w.cloud.createBackup(undefined, w.messages, () => {});
+    const before = await plans(w.services);
+    // Beside the backed-up "PvP A", a PvP team whose members are no list.
+    const stored = await w.services.cloud.cloud.get(`users/${user.uid}`);
+    const data = structuredClone(stored?.data ?? {}) as { rumble: Array<Record<string, unknown>> };
+    data.rumble.push({ ...data.rumble[0], name: 'PvP B', units: 'none' });
+    await w.services.cloud.cloud.set(`users/${user.uid}`, data);
+
+    await w.cloud.downloadBackup(undefined, w.messages);
+    expect(w.shown).toEqual([en.data_uploaded, en.data_downloaded]);
+    const after = await plans(w.services);
+    expect(after.rumble.map((team) => team.name)).toEqual(['PvP A']);
+    expect(after).toEqual(before);
+  });
+});

@@ -251,3 +251,93 @@ describe('BackupRecord.readUpdated', () => {
     expect(BackupRecord.readUpdated({ languageCode }, data)).toBe(text);
   });
 });
+
+describe('BackupRecord.readDocument with an unreadable PvP team or viewed unit', () => {
+  const team = (name: string) => Object.assign(pvp(), { name });
+  const viewed = ['0005', '0006', '0007'];
+  const document = () =>
+    new BackupRecord(
+      [crew()],
+      ['PvP A', 'PvP B', 'PvP C'].map(team),
+      [unit('0002')],
+      viewed.map((id) => unit(id, { lastCheckedData: 1 })),
+      'now',
+    ).toMap();
+  type Entries = Array<Record<string, unknown>>;
+  const entry = (doc: Record<string, unknown>, key: string) =>
+    (doc[key] as Entries)[1] as Record<string, unknown>;
+
+  it.each<[string, (doc: Record<string, unknown>) => void, string[], string[], string[]]>([
+    [
+      'a PvP team whose members are no list',
+      (doc) => (entry(doc, 'rumble').units = 'none'),
+      ['PvP A', 'PvP C'],
+      viewed,
+      ['rumble[1].units'],
+    ],
+    [
+      'a PvP team member with a text for a counter',
+      (doc) => ((entry(doc, 'rumble').units as Entries)[0] = { id: '0004', taps: '7' }),
+      ['PvP A', 'PvP C'],
+      viewed,
+      ['rumble[1].units[0].taps'],
+    ],
+    [
+      'a PvP team with a text for its mode',
+      (doc) => (entry(doc, 'rumble').mode = 'attack'),
+      ['PvP A', 'PvP C'],
+      viewed,
+      ['rumble[1].mode'],
+    ],
+    [
+      'a viewed unit that is no map',
+      (doc) => ((doc.history as unknown[])[1] = '0006'),
+      ['PvP A', 'PvP B', 'PvP C'],
+      ['0005', '0007'],
+      ['history[1]'],
+    ],
+    [
+      'a viewed unit whose view time is no integer',
+      (doc) => (entry(doc, 'history').lastCheckedData = 1.5),
+      ['PvP A', 'PvP B', 'PvP C'],
+      ['0005', '0007'],
+      ['history[1].lastCheckedData'],
+    ],
+    [
+      'no PvP teams (an older document) and a bad viewed unit',
+      (doc) => {
+        delete doc.rumble;
+        entry(doc, 'history').id = 6;
+      },
+      [],
+      ['0005', '0007'],
+      ['rumble', 'No rumble teams on backup, creating empty rumble teams array', 'history[1].id'],
+    ],
+    [
+      'PvP teams and history that are no lists',
+      (doc) => {
+        doc.rumble = { 0: entry(doc, 'rumble') };
+        doc.history = 'none';
+      },
+      [],
+      [],
+      [
+        'rumble',
+        'No rumble teams on backup, creating empty rumble teams array',
+        'history',
+        'No history available, creating empty history array',
+      ],
+    ],
+  ])('with %s keeps the readable entries', (_label, spoil, rumble, history, printed) => {
+    const doc = document();
+    spoil(doc);
+    const read = BackupRecord.readDocument(doc);
+    expect(read.rumble.map((t) => t.name)).toEqual(rumble);
+    expect(read.history.map((u) => u.id)).toEqual(history);
+    expect(read.teams).toHaveLength(1);
+    expect(read.rumble[0]?.toMap()).toEqual(rumble.length ? team('PvP A').toMap() : undefined);
+    expect(errors.mock.calls.map((call: unknown[]) => String(call[0]))).toEqual(
+      printed.map((line) => expect.stringContaining(line)),
+    );
+  });
+});

@@ -1,5 +1,6 @@
 import { INTEGER_FIELDS, RumbleTeam, Ship, SKILL_COUNTERS, Skills, Team, Unit } from '../../data/records';
 import { AppLocalizations, type LocalizationContext } from '../../l10n/app-localizations';
+import { errorMessage } from '../../platform/describe-error';
 
 /** A read value of the wrong kind, or a missing part the document cannot do without. */
 export class BackupFormatError extends Error {
@@ -132,6 +133,27 @@ function readList<T>(data: Data, key: string, read: (map: Data, path: string) =>
   return listOfMaps(data, key, '').map((map, i) => read(map, `${key}[${i}]`));
 }
 
+/**
+ * A list whose entries stand alone: the list itself must be there, but an entry that cannot be read
+ * is dropped by itself (printed), so that one bad entry does not cost the good ones beside it.
+ */
+function readEntries<T>(data: Data, key: string, read: (map: Data, path: string) => T): T[] {
+  const value = data[key];
+  if (!Array.isArray(value)) throw new BackupFormatError(`${key} must be a list`);
+  const entries: T[] = [];
+  value.forEach((element: unknown, i) => {
+    const path = `${key}[${i}]`;
+    try {
+      if (!isMap(element)) throw new BackupFormatError(`${path} must be a map`);
+      entries.push(read(element, path));
+    } catch (error) {
+      if (!(error instanceof BackupFormatError)) throw error;
+      console.error(`Skipping ${path} of the backup: ${errorMessage(error)}`);
+    }
+  });
+  return entries;
+}
+
 // Unset fields go into the JSON form as null (a document store refuses undefined); a number JSON
 // cannot carry would otherwise turn into null without a word.
 function jsonValue(_key: string, value: unknown): unknown {
@@ -170,17 +192,21 @@ export class BackupRecord {
     return readList(data, 'teams', teamFromBackupMap);
   }
 
+  /** The PvP teams of "rumble"; an unreadable team is left out (printed), a missing list fails. */
   static readRumbleTeams(data: Data): RumbleTeam[] {
-    return readList(data, 'rumble', rumbleTeamFromBackupMap);
+    return readEntries(data, 'rumble', rumbleTeamFromBackupMap);
   }
 
+  /** The viewed units of "history"; an unreadable unit is left out (printed), a missing list fails. */
   static readHistory(data: Data): Unit[] {
-    return readList(data, 'history', unitFromBackupMap);
+    return readEntries(data, 'history', unitFromBackupMap);
   }
 
   /**
-   * The four lists of a read document. Its units and crews must be readable; PvP teams and history
-   * may be missing or unreadable in a document of an older app, and are then empty (printed).
+   * The four lists of a read document. Its units and crews must be readable as a whole; PvP teams and
+   * history may be missing in a document of an older app, or be no list, and are then empty (printed),
+   * and an entry of theirs that cannot be read is left out alone. The restore replaces the local PvP
+   * teams by the backup's, so emptying the list over one bad team would lose all of them.
    */
   static readDocument(data: Data | null | undefined): BackupContents {
     if (!isMap(data)) throw new BackupFormatError('There is no backup document');
