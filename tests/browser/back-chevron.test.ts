@@ -68,24 +68,24 @@ async function isShown(target: Locator): Promise<boolean> {
 describe('the app-bar back chevron, pressed while a field has the focus', () => {
   it.each(Object.entries(PAGES))(
     'on %s, tapped by touch, only takes the focus; the second tap leaves',
-    async (_, spec) => {
+    async (_, target) => {
       const home = await HomePage.open(session.context);
       const { page } = home;
       const touch = new Gestures(page);
-      await spec.open(home);
-      const root = page.getByTestId(spec.root);
+      await target.open(home);
+      const root = page.getByTestId(target.root);
       await root.waitFor({ state: 'visible' });
 
-      await touch.touchTap(root.getByTestId(spec.field));
-      await expect.poll(() => focusedTestId(page)).toBe(spec.field);
+      await touch.touchTap(root.getByTestId(target.field));
+      await expect.poll(() => focusedTestId(page)).toBe(target.field);
 
-      await touch.touchTap(root.getByTestId(spec.back));
+      await touch.touchTap(root.getByTestId(target.back));
       await settle(page);
       expect(await isShown(root)).toBe(true);
       expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
-      expect(await focusedTestId(page)).not.toBe(spec.field);
+      expect(await focusedTestId(page)).not.toBe(target.field);
 
-      await touch.touchTap(root.getByTestId(spec.back));
+      await touch.touchTap(root.getByTestId(target.back));
       await root.waitFor({ state: 'detached' });
     },
   );

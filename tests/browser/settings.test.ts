@@ -59,11 +59,16 @@ describe('settings page on the embedded backend', () => {
     const notes = await page.getByTestId('version-note').allInnerTexts();
     expect(notes[1]?.trim()).toBe('A demo catalogue of invented units, ships and aliases.');
     expect(notes.length).toBe(4);
-    // An empty line stands between two notes: the next starts at least one line below the last.
-    const [first, second] = await page
-      .getByTestId('version-note')
-      .evaluateAll((texts) => texts.slice(0, 2).map((text) => text.getBoundingClientRect()));
-    expect((second?.top ?? 0) - (first?.bottom ?? 0)).toBeGreaterThanOrEqual(first?.height ?? Infinity);
+    // An empty line stands between two notes: the next starts at least a text's height below the last
+    // (its font size, so a note that wraps onto two lines does not raise the bar).
+    const [first, second] = await page.getByTestId('version-note').evaluateAll((texts) =>
+      texts.slice(0, 2).map((text) => ({
+        top: text.getBoundingClientRect().top,
+        bottom: text.getBoundingClientRect().bottom,
+        fontSize: Number.parseFloat(getComputedStyle(text).fontSize),
+      })),
+    );
+    expect((second?.top ?? 0) - (first?.bottom ?? 0)).toBeGreaterThanOrEqual(first?.fontSize ?? Infinity);
     await page.keyboard.press('Escape');
     await page.getByTestId('version-note').first().waitFor({ state: 'detached' });
 
