@@ -56,6 +56,26 @@ async function openedUrls(home: HomePage): Promise<string[]> {
   return home.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
+/**
+ * A long press on slot `index` asks before removing, the finger lifted beside the dialog: Cancel by
+ * touch keeps unit `kept`; the second, by mouse, is answered Delete by `deleteBy` and empties the slot.
+ */
+async function removeByLongPress(
+  builder: TeamBuilderModel | RumbleTeamBuilderModel,
+  index: number,
+  kept: string,
+  deleteBy: 'mouse' | 'touch',
+): Promise<void> {
+  await builder.gestures.longPressBesideDialog(builder.slot(index), 'touch');
+  expect(await builder.gestures.shownDialogTitle()).toBe(en.delete_unit_disclaimer);
+  await builder.gestures.touchAnswerDialog('cancel');
+  expect((await builder.slotIds())[index]).toBe(kept);
+  await builder.gestures.longPressBesideDialog(builder.slot(index), 'mouse');
+  expect(await builder.gestures.shownDialogTitle()).toBe(en.delete_unit_disclaimer);
+  if (deleteBy === 'mouse') await builder.answerDialog('action');
+  else await builder.gestures.touchAnswerDialog('action');
+}
+
 async function newCrew(home: HomePage): Promise<TeamBuilderModel> {
   await home.showTab(HomeTab.teams);
   await home.addButton().click();
@@ -89,13 +109,7 @@ describe('the crew builder', () => {
 
     // A long press asks before removing: Cancel keeps the unit, Delete by mouse empties the slot.
     await crew.pick(FOURTH.name, FOURTH.id);
-    await crew.gestures.longPressBesideDialog(crew.slot(2), 'touch');
-    expect(await crew.gestures.shownDialogTitle()).toBe(en.delete_unit_disclaimer);
-    await crew.gestures.touchAnswerDialog('cancel');
-    expect((await crew.slotIds())[2]).toBe(FOURTH.id);
-    await crew.gestures.longPressBesideDialog(crew.slot(2), 'mouse');
-    expect(await crew.gestures.shownDialogTitle()).toBe(en.delete_unit_disclaimer);
-    await crew.answerDialog('action');
+    await removeByLongPress(crew, 2, FOURTH.id, 'mouse');
     expect((await crew.slotIds())[2]).toBe(EMPTY);
 
     await crew.chooseShip('0003');
@@ -229,13 +243,7 @@ describe('the PvP team builder', () => {
       .toEqual([EMPTY, SECOND.id, FIRST.id, EMPTY, EMPTY, EMPTY, FIRST.id, EMPTY]);
     // On a shorter phone the dialog stands above the last slots: a finger lifted there is on its backdrop.
     await pvp.page.setViewportSize({ width: 390, height: 700 });
-    await pvp.gestures.longPressBesideDialog(pvp.slot(6), 'touch');
-    expect(await pvp.gestures.shownDialogTitle()).toBe(en.delete_unit_disclaimer);
-    await pvp.gestures.touchAnswerDialog('cancel');
-    expect((await pvp.slotIds())[6]).toBe(FIRST.id);
-    await pvp.gestures.longPressBesideDialog(pvp.slot(6), 'mouse');
-    expect(await pvp.gestures.shownDialogTitle()).toBe(en.delete_unit_disclaimer);
-    await pvp.gestures.touchAnswerDialog('action');
+    await removeByLongPress(pvp, 6, FIRST.id, 'touch');
     await pvp.page.setViewportSize({ width: 390, height: 844 });
     await pvp.gestures.touchDrag(pvp.slot(2), pvp.slot(6));
     await expect

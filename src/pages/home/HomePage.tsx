@@ -284,18 +284,21 @@ function HomeActions({ page }: { page: Page }) {
   const tab = page.tabIndex;
   let toggle: ReactNode = null;
   let toggleName = '';
-  // The PvP toggle counts as pressed on the defence teams, as the PvP builder's mode button does.
-  const pressed = [page.availableOnly, false, page.showMaxed, !page.attackMode][tab] ?? false;
+  let pressed = false;
   if (tab === HomeTab.units) {
     toggle = <ToggleText text="RDY" on={page.availableOnly} />;
     toggleName = accessibleName(texts.languageCode, 'readyOnlyToggle');
+    pressed = page.availableOnly;
   }
   if (tab === HomeTab.teams) {
     toggle = <ToggleText text="MAX" on={page.showMaxed} />;
     toggleName = accessibleName(texts.languageCode, 'maxedToggle');
+    pressed = page.showMaxed;
   }
   if (tab === HomeTab.rumbleTeams) {
     toggleName = accessibleName(texts.languageCode, 'pvpModeToggle');
+    // Pressed on the defence teams, as the PvP builder's mode button is.
+    pressed = !page.attackMode;
     toggle = (
       <Box
         component="img"
