@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localBackendTexts } from '../../l10n/local-backend';
 import { createEmbeddedCloud, EMBEDDED_CLOUD_FILE } from '../cloud/embedded';
 import { CloudDocumentTooLargeError, MAX_DOCUMENT_BYTES } from '../cloud/embedded-access';
 import { CloudPermissionError } from '../cloud/types';
@@ -14,6 +15,7 @@ const ITERATIONS = 1000;
 function accounts(driver: SqlDriver = createMemorySqlDriver(), token: string | null = null) {
   const auth = createEmbeddedAuth({
     driver,
+    words: () => localBackendTexts('en'),
     iterations: ITERATIONS,
     verificationToken: token,
     linkBase: () => 'http://localhost:5173/app/',
