@@ -123,7 +123,7 @@ const de: LocalBackendTexts = {
   outboxEmpty: 'Noch keine E-Mails.',
   outboxFollowLink: 'Bestätigungslink öffnen',
   outboxClose: 'Schließen',
-  chooserTitle: 'Lokale Konten nach Google-Art',
+  chooserTitle: 'Lokale Ersatzkonten für Google',
   chooserIntro:
     'Das eingebaute Backend hat keine Google-Anmeldung. Diese lokalen Konten vertreten Google-Konten, nur auf diesem Gerät.',
   chooserAddLabel: 'Konto per E-Mail hinzufügen',

@@ -95,10 +95,12 @@ function LocalGoogleChooser({
             event.preventDefault();
             if (valid) choose(email.trim());
           }}
-          sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}
+          // The field takes the whole row: its label is long in most languages, the button goes below.
+          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '8px' }}
         >
           <TextField
             size="small"
+            fullWidth
             label={texts.chooserAddLabel}
             value={email}
             onChange={(event) => setEmail(event.target.value)}
