@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import pkg from '../../package.json' with { type: 'json' };
+import { en } from '../../src/l10n/en';
 import { HomeTab } from '../../src/pages/home/home-page-state';
 import { generateDemoCatalogue } from '../../src/platform/cloud/demo/generate.mjs';
 import { Gestures } from './builder-pages';
@@ -141,12 +142,13 @@ describe('a swipe down closes every sheet', () => {
     const home = await splash.home();
     const settings = await SettingsPage.openFromHome(splash.page);
     const swiped = new SwipedSheet(splash.page);
-    for (const [row, inside] of [
-      ['row-languages', 'language-de'],
-      ['row-developer', 'developer-mail'],
+    for (const [row, title] of [
+      ['row-languages', en.languages],
+      ['row-developer', en.developer_label],
     ] as const) {
       await settings.tap(row);
-      await splash.page.getByTestId(inside).waitFor();
+      // Each sheet's dialog is named by its title.
+      await splash.page.getByRole('dialog', { name: title, exact: true }).waitFor();
       await swiped.swipeClosed();
     }
     await settings.back();
