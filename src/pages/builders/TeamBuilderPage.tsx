@@ -8,6 +8,7 @@ import { usePageState } from '../../shared_ui/use-page-state';
 import {
   BarAction,
   PlanDescriptionField,
+  SLOT_PICTURE,
   SlotBuilderFrame,
   SlotGrid,
   useAccessibleName,
@@ -71,6 +72,7 @@ function CrewSlot({ page, index }: { page: TeamBuilderPageState; index: number }
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <Box
+        {...SLOT_PICTURE}
         sx={{
           position: 'absolute',
           top: '50%',
