@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { en } from '../../src/l10n/en';
 import { HomeTab } from '../../src/pages/home/home-page-state';
 import { Gestures, RumbleTeamBuilderModel, TeamBuilderModel } from './builder-pages';
-import { phoneSessionPerTest } from './harness';
+import { phoneSessionPerTest, storePreferences } from './harness';
 import { HomePage } from './home-page';
 import {
   centreOf,
@@ -108,6 +108,42 @@ describe('a slot held past the long-press time', () => {
 
       await new Gestures(builder.page).touchAnswerDialog('cancel');
       expect(await builder.slotIds()).toEqual(before);
+    },
+  );
+});
+
+describe("the crew builder's sockets tab", () => {
+  it.each([
+    ['en', 844],
+    ['de', 844],
+    ['de', 700],
+  ] as const)(
+    'in %s on a screen %i high shows its last row whole, with nothing to scroll',
+    async (language, height) => {
+      await storePreferences(session.context, { LANGUAGE: language });
+      const home = await HomePage.open(session.context);
+      await home.page.setViewportSize({ width: 390, height });
+      await home.showTab(HomeTab.teams);
+      await home.addButton().click();
+      const crew = new TeamBuilderModel(home.page);
+      await crew.waitUntilShown();
+      await crew.root().getByTestId('tab-sockets').click();
+      const view = crew.root().getByTestId('builder-tab-view');
+      await expect
+        .poll(() =>
+          view.evaluate((area) => {
+            const bottom = area.getBoundingClientRect().bottom;
+            const rows = ['counter-4', 'counter-9'].map(
+              (id) => area.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().bottom ?? Infinity,
+            );
+            // Whole pixels of the last row below the area: a fraction is the layout's rounding.
+            return {
+              overhang: Math.max(0, Math.round(Math.max(...rows) - bottom)),
+              scroll: area.scrollHeight - area.clientHeight,
+            };
+          }),
+        )
+        .toEqual({ overhang: 0, scroll: 0 });
     },
   );
 });
