@@ -51,7 +51,7 @@ const DRIFT_PX = 1.5;
 
 describe('a dragged slot', () => {
   it.each(['crew', 'supports', 'pvp'] as const)(
-    'on the %s builder starts where its picture is and keeps its offset to the finger',
+    'on the %s builder starts where its picture is, keeps its offset to the finger and is never a long press',
     async (kind) => {
       const builder = await builderWithTwoUnits(kind);
       const picture = await slotPictureBox(builder.slot(0));
@@ -66,6 +66,9 @@ describe('a dragged slot', () => {
       const image = await dragImage(builder.page).boundingBox();
       expect(image?.width).toBeCloseTo(picture.width, 0);
       expect(image?.height).toBeCloseTo(picture.height, 0);
+      // Held still mid-drag past the long-press time: a drag stays a drag.
+      await builder.page.waitForTimeout(600);
+      expect(await builder.dialog().count()).toBe(0);
 
       await finger.moveOnto(builder.slot(1));
       await expect.poll(() => dragImageDrift(builder.page, finger, grip)).toBeLessThan(DRIFT_PX);
