@@ -18,6 +18,9 @@ const session = phoneSessionPerTest();
 
 const UNITS = distinctCatalogueUnits(2);
 
+/** How long a retrying wait may take on a busy machine: a pick goes through the database worker. */
+const WAIT = { timeout: 10_000 };
+
 type Builder = TeamBuilderModel | RumbleTeamBuilderModel;
 
 /** A new user's builder of `kind`, its first two slots (or supports) filled. */
@@ -30,12 +33,12 @@ async function builderWithTwoUnits(kind: 'crew' | 'supports' | 'pvp'): Promise<B
   if (kind === 'supports' && builder instanceof TeamBuilderModel) {
     await builder.toggleSupports();
     await expect
-      .poll(() => builder.root().getByTestId('support-toggle').getAttribute('aria-pressed'))
+      .poll(() => builder.root().getByTestId('support-toggle').getAttribute('aria-pressed'), WAIT)
       .toBe('true');
   }
   for (const [index, unit] of UNITS.entries()) {
     await builder.pick(unit.name, unit.id);
-    await expect.poll(async () => (await builder.slotIds())[index]).toBe(unit.id);
+    await expect.poll(async () => (await builder.slotIds())[index], WAIT).toBe(unit.id);
   }
   return builder;
 }
@@ -62,7 +65,7 @@ describe('a dragged slot', () => {
       await finger.down(press);
       await finger.moveBy(20, 10);
       await dragImage(builder.page).waitFor();
-      await expect.poll(() => dragImageDrift(builder.page, finger, grip)).toBeLessThan(DRIFT_PX);
+      await expect.poll(() => dragImageDrift(builder.page, finger, grip), WAIT).toBeLessThan(DRIFT_PX);
       const image = await dragImage(builder.page).boundingBox();
       expect(image?.width).toBeCloseTo(picture.width, 0);
       expect(image?.height).toBeCloseTo(picture.height, 0);
@@ -71,10 +74,12 @@ describe('a dragged slot', () => {
       expect(await builder.dialog().count()).toBe(0);
 
       await finger.moveOnto(builder.slot(1));
-      await expect.poll(() => dragImageDrift(builder.page, finger, grip)).toBeLessThan(DRIFT_PX);
+      await expect.poll(() => dragImageDrift(builder.page, finger, grip), WAIT).toBeLessThan(DRIFT_PX);
       await finger.lift();
       await dragImage(builder.page).waitFor({ state: 'detached' });
-      await expect.poll(() => builder.slotIds()).toEqual([UNITS[1]?.id, UNITS[0]?.id, ...emptyRest(kind)]);
+      await expect
+        .poll(() => builder.slotIds(), WAIT)
+        .toEqual([UNITS[1]?.id, UNITS[0]?.id, ...emptyRest(kind)]);
     },
   );
 });
@@ -133,18 +138,21 @@ describe("the crew builder's sockets tab", () => {
       await crew.root().getByTestId('tab-sockets').click();
       const view = crew.root().getByTestId('builder-tab-view');
       await expect
-        .poll(() =>
-          view.evaluate((area) => {
-            const bottom = area.getBoundingClientRect().bottom;
-            const rows = ['counter-4', 'counter-9'].map(
-              (id) => area.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().bottom ?? Infinity,
-            );
-            // Whole pixels of the last row below the area: a fraction is the layout's rounding.
-            return {
-              overhang: Math.max(0, Math.round(Math.max(...rows) - bottom)),
-              scroll: area.scrollHeight - area.clientHeight,
-            };
-          }),
+        .poll(
+          () =>
+            view.evaluate((area) => {
+              const bottom = area.getBoundingClientRect().bottom;
+              const rows = ['counter-4', 'counter-9'].map(
+                (id) =>
+                  area.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().bottom ?? Infinity,
+              );
+              // Whole pixels of the last row below the area: a fraction is the layout's rounding.
+              return {
+                overhang: Math.max(0, Math.round(Math.max(...rows) - bottom)),
+                scroll: area.scrollHeight - area.clientHeight,
+              };
+            }),
+          WAIT,
         )
         .toEqual({ overhang: 0, scroll: 0 });
     },
