@@ -51,19 +51,17 @@ export class SlotPressSensor implements SensorInstance {
       },
       document,
     );
-    const doc = down.target instanceof Node ? (down.target.ownerDocument ?? document) : document;
-    const win = doc.defaultView ?? window;
     const passive = { passive: false };
     // On the document, not the slot: the dragged slot's content unmounts, and its events with it.
     this.listeners = [
-      [doc, 'pointermove', (event) => this.move(event as PointerEvent), passive],
-      [doc, 'pointerup', (event) => this.up(event as PointerEvent), {}],
-      [doc, 'pointercancel', (event) => this.cancel(event as PointerEvent), {}],
-      [doc, 'keydown', (event) => (event as KeyboardEvent).key === 'Escape' && this.cancel(), {}],
-      [win, 'contextmenu', (event) => this.contextMenu(event), {}],
-      [win, 'dragstart', (event) => event.preventDefault(), {}],
-      [win, 'resize', () => this.cancel(), {}],
-      [doc, 'visibilitychange', () => this.cancel(), {}],
+      [document, 'pointermove', (event) => this.move(event as PointerEvent), passive],
+      [document, 'pointerup', (event) => this.up(event as PointerEvent), {}],
+      [document, 'pointercancel', (event) => this.cancel(event as PointerEvent), {}],
+      [document, 'keydown', (event) => (event as KeyboardEvent).key === 'Escape' && this.cancel(), {}],
+      [window, 'contextmenu', (event) => this.contextMenu(event), {}],
+      [window, 'dragstart', (event) => event.preventDefault(), {}],
+      [window, 'resize', () => this.cancel(), {}],
+      [document, 'visibilitychange', () => this.cancel(), {}],
     ];
     for (const [target, type, listener, opts] of this.listeners)
       target.addEventListener(type, listener, opts);
@@ -77,24 +75,25 @@ export class SlotPressSensor implements SensorInstance {
 
   private up(event: PointerEvent): void {
     if (event.pointerId !== this.pointerId) return;
-    const dragging = this.press.phase === 'drag';
-    this.press.pointerUp();
-    if (dragging) this.endDrag(() => this.props.onEnd());
-    else this.abort();
+    if (this.press.phase === 'drag') {
+      this.detach();
+      this.props.onEnd();
+    } else {
+      // Still pressed (a long press has ended the press already): a tap, which ends it.
+      this.press.pointerUp();
+    }
   }
 
   /** The pointer cancelled, Escape, or the page resized or hidden: a drag goes back, a press ends. */
   private cancel(event?: PointerEvent): void {
     if (event && event.pointerId !== this.pointerId) return;
-    const dragging = this.press.phase === 'drag';
-    this.press.cancel();
-    if (dragging) this.endDrag(() => this.props.onCancel());
-    else this.abort();
-  }
-
-  private endDrag(end: () => void): void {
-    this.detach();
-    end();
+    if (this.press.phase === 'drag') {
+      this.detach();
+      this.props.onCancel();
+    } else {
+      this.press.cancel();
+      this.abort();
+    }
   }
 
   private contextMenu(event: Event): void {
