@@ -48,6 +48,11 @@ const OWN_COLOURS: readonly Allowed[] = [
     why: "text buttons in the light theme's orange 0xFFFFA726",
   },
   {
+    selector: '[data-testid="ready-bubble"]',
+    themes: ['light', 'dark'],
+    why: 'the white "Ready" on its orange 0xFFFFA726 bubble',
+  },
+  {
     selector: '[data-testid^="unit-info-section-"] p > span',
     themes: ['light', 'dark'],
     why: 'the type colours of the tags and texts in the unit sheet',
