@@ -82,7 +82,7 @@ describe.each(['light', 'dark'] as const)('keyboard focus on the home page, %s t
       const unfocused = await target.screenshot({ animations: 'disabled' });
       await tabTo(home.page, target);
       const focused = await target.screenshot({ animations: 'disabled' });
-      await home.page.keyboard.press('Tab');
+      await home.page.keyboard.press('Shift+Tab');
       await expect
         .poll(() => target.evaluate((element) => element.contains(document.activeElement)))
         .toBe(false);
