@@ -82,7 +82,8 @@ describe.each(['light', 'dark'] as const)('keyboard focus on the home page, %s t
       const unfocused = await target.screenshot({ animations: 'disabled' });
       await tabTo(home.page, target);
       const focused = await target.screenshot({ animations: 'disabled' });
-      await home.page.keyboard.press('Shift+Tab');
+      // Away from it without focusing another control, which may be drawn over it (the check box).
+      await home.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await expect
         .poll(() => target.evaluate((element) => element.contains(document.activeElement)))
         .toBe(false);
