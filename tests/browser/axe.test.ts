@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME_TABS, HomeTab } from '../../src/pages/home/home-page-state';
-import { TeamBuilderModel } from './builder-pages';
+import { MaxedUnitBuilderModel, RumbleTeamBuilderModel, TeamBuilderModel } from './builder-pages';
 import { phoneSessionPerTest, storePreferences } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SettingsPage } from './settings-page';
@@ -25,13 +25,25 @@ interface Allowed {
   readonly why: string;
   /** The ratio the colours give on the surface they belong on: a paler surface is a new fault. */
   readonly least?: Partial<Record<Theme, number>>;
+  /** The text colour the finding must have, where the selector holds texts of other colours too. */
+  readonly ink?: string;
 }
 
 type Theme = 'light' | 'dark';
 
 const OWN_COLOURS: readonly Allowed[] = [
-  { selector: '.MuiAppBar-root h1', themes: ['light'], why: 'white titles on the light app bar orange' },
-  { selector: '[data-testid="home-counter"]', themes: ['light'], why: 'the white counter on the orange' },
+  {
+    selector: '.MuiAppBar-root h1',
+    themes: ['light'],
+    why: 'white titles on the light app bar orange',
+    ink: '#ffffff',
+  },
+  {
+    selector: '[data-testid="home-counter"]',
+    themes: ['light'],
+    why: 'the white counter on the orange',
+    ink: '#ffffff',
+  },
   {
     selector: '[data-testid="home-action-toggle"] [data-on]',
     themes: ['light', 'dark'],
@@ -41,16 +53,19 @@ const OWN_COLOURS: readonly Allowed[] = [
     selector: '[data-testid="home-bottom-bar"] .MuiBottomNavigationAction-label',
     themes: ['light', 'dark'],
     why: "the bottom bar's unselected grey 0xFF9E9E9E",
+    ink: '#9e9e9e',
   },
   {
     selector: '[data-testid="added-units-dismiss"], [data-testid="confirm-dialog-cancel"]',
     themes: ['light'],
     why: "text buttons in the light theme's orange 0xFFFFA726",
+    ink: '#ffa726',
   },
   {
     selector: '[data-testid="ready-bubble"]',
     themes: ['light', 'dark'],
     why: 'the white "Ready" on its orange 0xFFFFA726 bubble',
+    ink: '#ffffff',
   },
   {
     selector: '[data-testid^="unit-info-section-"] p > span',
@@ -62,12 +77,21 @@ const OWN_COLOURS: readonly Allowed[] = [
     themes: ['dark'],
     why: 'red 0xFFD32F2F row texts on the dark grey',
     least: { dark: 2 },
+    ink: '#d32f2f',
+  },
+  {
+    selector: '[data-testid="maxed-unit-builder"] p',
+    themes: ['dark'],
+    why: 'the red 0xFFD32F2F "MAX", "Info" and ready labels of the unit-to-be-maxed builder on the dark grey',
+    least: { dark: 2 },
+    ink: '#d32f2f',
   },
   {
     selector: '[data-testid="confirm-dialog-action"]',
     themes: ['light', 'dark'],
     why: "the red 0xFFF44336 Delete on the dialog's flat surface: white, or the dark grey 0xFF424242",
     least: { light: 3.6, dark: 2.7 },
+    ink: '#f44336',
   },
 ];
 
@@ -82,10 +106,9 @@ interface Finding {
 /** Runs axe-core over the document in `page` and returns every violation not on `OWN_COLOURS`. */
 async function violations(page: Page, theme: Theme): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  const allowed = OWN_COLOURS.filter((entry) => entry.themes.includes(theme)).map(({ selector, least }) => ({
-    selector,
-    least: least?.[theme] ?? 0,
-  }));
+  const allowed = OWN_COLOURS.filter((entry) => entry.themes.includes(theme)).map(
+    ({ selector, least, ink }) => ({ selector, least: least?.[theme] ?? 0, ink: ink ?? null }),
+  );
   return page.evaluate(async (allowed) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const results = await axe.run(document, {
@@ -98,11 +121,17 @@ async function violations(page: Page, theme: Theme): Promise<Finding[]> {
       violation.nodes
         .filter((node) => {
           const element = node.element;
-          const ratio = (node.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio ?? 0;
+          const data = node.any[0]?.data as { contrastRatio?: number; fgColor?: string } | undefined;
+          const ratio = data?.contrastRatio ?? 0;
           return !(
             violation.id === 'color-contrast' &&
             element instanceof Element &&
-            allowed.some((entry) => element.matches(entry.selector) && ratio >= entry.least)
+            allowed.some(
+              (entry) =>
+                element.matches(entry.selector) &&
+                ratio >= entry.least &&
+                (entry.ink === null || entry.ink === data?.fgColor),
+            )
           );
         })
         .map((node) => {
@@ -151,13 +180,24 @@ describe.each(THEMES)('axe-core finds nothing but the own colours, %s theme', (t
     expect(await violations(home.page, theme)).toEqual([]);
   });
 
-  it('on the crew builder', async () => {
+  it('on the three builders', async () => {
     const home = await homeWithPlans(theme);
-    await home.showTab(HomeTab.teams);
-    await home.addButton().click();
-    const crew = new TeamBuilderModel(home.page);
-    await crew.waitUntilShown();
-    expect(await violations(home.page, theme)).toEqual([]);
+    const found: (Finding & { builder: string })[] = [];
+    for (const [tab, Model] of [
+      [HomeTab.units, MaxedUnitBuilderModel],
+      [HomeTab.teams, TeamBuilderModel],
+      [HomeTab.rumbleTeams, RumbleTeamBuilderModel],
+    ] as const) {
+      await home.showTab(tab);
+      await home.addButton().click();
+      const builder = new Model(home.page);
+      await builder.waitUntilShown();
+      for (const finding of await violations(home.page, theme))
+        found.push({ builder: Model.name, ...finding });
+      await home.page.keyboard.press('Escape');
+      await builder.waitUntilGone();
+    }
+    expect(found).toEqual([]);
   });
 
   it('on the unit information sheet', async () => {

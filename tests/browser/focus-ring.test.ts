@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HomeTab } from '../../src/pages/home/home-page-state';
+import { RumbleTeamBuilderModel } from './builder-pages';
 import { phoneSessionPerTest, storePreferences } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SplashPage } from './splash-page';
@@ -52,6 +53,25 @@ async function difference(page: Page, before: Buffer, after: Buffer, scale: numb
   );
 }
 
+/**
+ * Focuses `target` by Tab and moves the focus away again: whether a ring was drawn round it while it
+ * had the focus, and how many pixels still differ from before once it has left.
+ */
+async function ringOf(page: Page, target: Locator): Promise<{ ringed: boolean; changedAfter: number }> {
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  await target.waitFor();
+  const unfocused = await target.screenshot({ animations: 'disabled' });
+  await tabTo(page, target);
+  const focused = await target.screenshot({ animations: 'disabled' });
+  // Away from it without focusing another control, which may be drawn over it (the check box).
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expect.poll(() => target.evaluate((element) => element.contains(document.activeElement))).toBe(false);
+  const left = await target.screenshot({ animations: 'disabled' });
+  const drawn = await difference(page, unfocused, focused, scale);
+  const after = await difference(page, unfocused, left, scale);
+  return { ringed: drawn.ringed, changedAfter: after.changed };
+}
+
 const TARGETS: readonly [HomeTab, string][] = [
   [HomeTab.units, 'home-action-toggle'],
   [HomeTab.units, 'maxed-unit-row-picture'],
@@ -63,8 +83,8 @@ const TARGETS: readonly [HomeTab, string][] = [
   [HomeTab.rumbleTeams, 'rumble-team-row-open'],
 ];
 
-describe.each(['light', 'dark'] as const)('keyboard focus on the home page, %s theme', (theme) => {
-  it('draws a ring round each row, check box and app-bar toggle that Tab reaches, gone once it leaves', async () => {
+describe.each(['light', 'dark'] as const)('keyboard focus, %s theme', (theme) => {
+  const open = async () => {
     await storePreferences(session.context, { THEME: theme === 'dark' });
     await SplashPage.seed(session.context);
     await storePlans(session.context, {
@@ -72,26 +92,28 @@ describe.each(['light', 'dark'] as const)('keyboard focus on the home page, %s t
       pvpTeams: [{ name: 'Storm' }],
       units: [{ id: '0003', targets: ['maxLevel'] }],
     });
-    const home = await HomePage.open(session.context);
-    const scale = await home.page.evaluate(() => window.devicePixelRatio);
+    return HomePage.open(session.context);
+  };
+
+  it('draws a ring round each home row, check box and app-bar toggle that Tab reaches, gone once it leaves', async () => {
+    const home = await open();
     const seen: Record<string, unknown>[] = [];
     for (const [tab, testId] of TARGETS) {
       await home.showTab(tab);
-      const target = home.page.getByTestId(testId).first();
-      await target.waitFor();
-      const unfocused = await target.screenshot({ animations: 'disabled' });
-      await tabTo(home.page, target);
-      const focused = await target.screenshot({ animations: 'disabled' });
-      // Away from it without focusing another control, which may be drawn over it (the check box).
-      await home.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      await expect
-        .poll(() => target.evaluate((element) => element.contains(document.activeElement)))
-        .toBe(false);
-      const left = await target.screenshot({ animations: 'disabled' });
-      const drawn = await difference(home.page, unfocused, focused, scale);
-      const after = await difference(home.page, unfocused, left, scale);
-      seen.push({ tab, testId, ringed: drawn.ringed, changedAfter: after.changed });
+      seen.push({ tab, testId, ...(await ringOf(home.page, home.page.getByTestId(testId).first())) });
     }
     expect(seen).toEqual(TARGETS.map(([tab, testId]) => ({ tab, testId, ringed: true, changedAfter: 0 })));
+  });
+
+  it("draws a ring round the PvP builder's attack and defence button", async () => {
+    const home = await open();
+    await home.showTab(HomeTab.rumbleTeams);
+    await home.addButton().click();
+    const builder = new RumbleTeamBuilderModel(home.page);
+    await builder.waitUntilShown();
+    expect(await ringOf(home.page, builder.root().getByTestId('mode-button'))).toEqual({
+      ringed: true,
+      changedAfter: 0,
+    });
   });
 });
