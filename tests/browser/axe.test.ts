@@ -6,6 +6,7 @@ import { HOME_TABS, HomeTab } from '../../src/pages/home/home-page-state';
 import { MaxedUnitBuilderModel, RumbleTeamBuilderModel, TeamBuilderModel } from './builder-pages';
 import { phoneSessionPerTest, storePreferences } from './harness';
 import { HomePage, storePlans } from './home-page';
+import { pixelAt } from './pixels';
 import { SettingsPage } from './settings-page';
 import { SplashPage } from './splash-page';
 import { UnitInfoSheet } from './unit-info-sheet';
@@ -266,5 +267,34 @@ describe.each(THEMES)("the search fields' placeholder, %s theme", (theme) => {
       Object.values(measured).every((ratio) => ratio >= 4.5),
       JSON.stringify(measured),
     ).toBe(true);
+  });
+});
+
+// axe cannot see through the toolkit's elevation overlay (a gradient), which paled the dark dialogs.
+describe.each(THEMES)('dialogs and sheets, %s theme', (theme) => {
+  it("are drawn on the page's own flat surface", async () => {
+    const home = await homeWithPlans(theme);
+    const page = home.page;
+    /** The colour drawn 4 pixels inside the left edge of `surface`, at half its height. */
+    const margin = async (surface: Locator) => {
+      const box = await surface.boundingBox();
+      if (!box) throw new Error(`${surface} is not on screen`);
+      return pixelAt(
+        page,
+        await page.screenshot({ animations: 'disabled' }),
+        box.x + 4,
+        box.y + box.height / 2,
+      );
+    };
+    await home.showTab(HomeTab.teams);
+    await home.touchLongPress(home.teamRow('Alpha').getByTestId('team-row-open'));
+    await page.getByTestId('confirm-dialog-action').waitFor();
+    const dialog = await margin(page.locator('.MuiDialog-paper'));
+    await home.cancel();
+    await home.showTab(HomeTab.history);
+    await home.openOptions();
+    const sheet = await margin(page.getByTestId('app-sheet'));
+    const surface = theme === 'dark' ? [0x42, 0x42, 0x42] : [0xff, 0xff, 0xff];
+    expect({ dialog, sheet }).toEqual({ dialog: surface, sheet: surface });
   });
 });
