@@ -56,6 +56,28 @@ function themeOptions(colours: ThemeColours): ThemeOptions {
           root: { backgroundColor: colours.appBar, color: WHITE, backgroundImage: 'none' },
         },
       },
+      // Every pressable thing (rows, tiles, toggles, buttons, check boxes) draws a ring while the
+      // keyboard has focused it, in the text colour, which stands out on the page and on both app bars.
+      // Inside the edge, so a full-width row's ring is not cut by the list that clips it. The class
+      // covers the check boxes, whose focus is on an input drawn inside them.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: ({ theme }) => ({
+            '&:focus-visible, &.Mui-focusVisible': {
+              outline: `2px solid ${theme.palette.text.primary}`,
+              outlineOffset: -2,
+            },
+          }),
+        },
+      },
+      // Dialogs and sheets keep the flat surface colour: the toolkit's dark elevation overlay would
+      // lighten them (to about #616161), and the red of their destructive actions would lose its contrast.
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: colours.surface, backgroundImage: 'none' } },
+      },
+      MuiDrawer: {
+        styleOverrides: { paper: { backgroundColor: colours.surface, backgroundImage: 'none' } },
+      },
       MuiFab: {
         styleOverrides: {
           root: {

@@ -6,11 +6,12 @@ import type { LanguageCode } from './app-localizations';
  * error. Add a key to every language at once, grouped by the page that uses it.
  */
 const en = {
-  // Home page
+  // Home page; a name that a control's visible text starts, so voice control can speak it.
   addItem: 'Add',
-  readyOnlyToggle: 'Show only the units marked ready',
-  maxedToggle: 'Switch between maxed and unfinished teams',
+  readyOnlyToggle: 'RDY: show only the units marked ready',
+  maxedToggle: 'MAX: switch between maxed and unfinished teams',
   pvpModeToggle: 'Switch between attack and defence teams',
+  crewMaxed: 'Maxed',
   // Unit information sheet
   characterDbLink: 'Open this unit in the character database',
   pvpDbLink: 'Open the PvP database',
@@ -44,9 +45,10 @@ type AccessibleNameTable = Readonly<Record<AccessibleNameKey, string>>;
 
 const fr: AccessibleNameTable = {
   addItem: 'Ajouter',
-  readyOnlyToggle: 'Afficher seulement les unités prêtes',
-  maxedToggle: 'Basculer entre les équipes terminées et les autres',
+  readyOnlyToggle: 'RDY : afficher seulement les unités prêtes',
+  maxedToggle: 'MAX : basculer entre les équipes terminées et les autres',
   pvpModeToggle: "Basculer entre les équipes d'attaque et de défense",
+  crewMaxed: 'Terminée',
   back: 'Retour',
   backupInfo: 'À propos de la sauvegarde',
   switchTheme: 'Basculer entre le thème sombre et le thème clair',
@@ -71,9 +73,10 @@ const fr: AccessibleNameTable = {
 
 const es: AccessibleNameTable = {
   addItem: 'Añadir',
-  readyOnlyToggle: 'Mostrar solo las unidades listas',
-  maxedToggle: 'Cambiar entre equipos completados y sin completar',
+  readyOnlyToggle: 'RDY: mostrar solo las unidades listas',
+  maxedToggle: 'MAX: cambiar entre equipos completados y sin completar',
   pvpModeToggle: 'Cambiar entre equipos de ataque y de defensa',
+  crewMaxed: 'Completado',
   back: 'Atrás',
   backupInfo: 'Acerca de la copia de seguridad',
   switchTheme: 'Cambiar entre el tema oscuro y el claro',
@@ -98,9 +101,10 @@ const es: AccessibleNameTable = {
 
 const de: AccessibleNameTable = {
   addItem: 'Hinzufügen',
-  readyOnlyToggle: 'Nur bereite Einheiten zeigen',
-  maxedToggle: 'Zwischen fertigen und unfertigen Teams wechseln',
+  readyOnlyToggle: 'RDY: nur bereite Einheiten zeigen',
+  maxedToggle: 'MAX: zwischen fertigen und unfertigen Teams wechseln',
   pvpModeToggle: 'Zwischen Angriffs- und Verteidigungsteams wechseln',
+  crewMaxed: 'Fertig',
   back: 'Zurück',
   backupInfo: 'Über die Sicherung',
   switchTheme: 'Zwischen dunklem und hellem Design wechseln',
@@ -125,9 +129,10 @@ const de: AccessibleNameTable = {
 
 const pt: AccessibleNameTable = {
   addItem: 'Adicionar',
-  readyOnlyToggle: 'Mostrar só as unidades prontas',
-  maxedToggle: 'Alternar entre equipes concluídas e não concluídas',
+  readyOnlyToggle: 'RDY: mostrar só as unidades prontas',
+  maxedToggle: 'MAX: alternar entre equipes concluídas e não concluídas',
   pvpModeToggle: 'Alternar entre equipes de ataque e de defesa',
+  crewMaxed: 'Concluída',
   back: 'Voltar',
   backupInfo: 'Sobre a cópia de segurança',
   switchTheme: 'Alternar entre o tema escuro e o claro',

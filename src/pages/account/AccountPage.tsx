@@ -122,38 +122,40 @@ export function AccountView({ page }: { page: AccountPageState }): ReactElement 
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '16px' }}
-      >
-        {page.flag && (
-          <Typography sx={{ padding: '16px', textAlign: 'justify' }} data-testid="delete-account-info">
-            {texts.textDeleteAccountInfo}
-          </Typography>
-        )}
-        <Field page={page} field="first" />
-        <Field page={page} field="second" />
-        {page.flag && (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>{googleButton('account-google')}</Box>
-        )}
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: page.showsGoogleSignIn ? 'space-evenly' : 'center',
-          paddingBottom: '32px',
-        }}
-      >
-        {page.showsGoogleSignIn && googleButton('account-google')}
-        <FormButton
-          colour={SUBMIT_ORANGE}
-          text={page.title}
-          testId="account-submit"
-          onPress={() => page.press(() => page.submit(page.mode))}
-        />
-      </Box>
+      <main>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '16px' }}
+        >
+          {page.flag && (
+            <Typography sx={{ padding: '16px', textAlign: 'justify' }} data-testid="delete-account-info">
+              {texts.textDeleteAccountInfo}
+            </Typography>
+          )}
+          <Field page={page} field="first" />
+          <Field page={page} field="second" />
+          {page.flag && (
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>{googleButton('account-google')}</Box>
+          )}
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: page.showsGoogleSignIn ? 'space-evenly' : 'center',
+            paddingBottom: '32px',
+          }}
+        >
+          {page.showsGoogleSignIn && googleButton('account-google')}
+          <FormButton
+            colour={SUBMIT_ORANGE}
+            text={page.title}
+            testId="account-submit"
+            onPress={() => page.press(() => page.submit(page.mode))}
+          />
+        </Box>
+      </main>
       {buildLoadingOverlay(page.busy)}
     </Box>
   );

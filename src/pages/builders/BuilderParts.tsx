@@ -473,7 +473,7 @@ export function SlotBuilderFrame(props: SlotBuilderFrameProps): ReactElement {
           <Check />
         </BarAction>
       </BuilderAppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ height, display: 'flex', flexDirection: 'column' }}>
           {search({
             focus: page.searchFocus,

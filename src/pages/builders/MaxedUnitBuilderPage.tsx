@@ -226,7 +226,10 @@ export function MaxedUnitBuilderView({
           <Check />
         </BarAction>
       </BuilderAppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         {page.isUpdate
           ? column
           : search({

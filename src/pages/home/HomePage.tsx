@@ -199,29 +199,31 @@ export function HomeView({ page }: { page: Page }) {
           <Add />
         </Fab>
       )}
-      <BottomNavigation
-        ref={bottomBar}
-        value={page.tabIndex}
-        onChange={(_event, index: number) => page.onTabTapped(index)}
-        data-testid="home-bottom-bar"
-        role="tablist"
-      >
-        {HOME_TABS.map((tab) => {
-          const item = TAB_ITEMS[tab];
-          const size = item.naturalSize / item.scale;
-          return (
-            <BottomNavigationAction
-              key={tab}
-              value={tab}
-              label={texts.text(item.label)}
-              data-testid={`home-tab-${tab}`}
-              role="tab"
-              aria-selected={tab === page.tabIndex}
-              icon={<Box component="img" src={item.picture} alt="" sx={{ width: size, height: size }} />}
-            />
-          );
-        })}
-      </BottomNavigation>
+      <Box component="nav" sx={{ flex: 'none' }}>
+        <BottomNavigation
+          ref={bottomBar}
+          value={page.tabIndex}
+          onChange={(_event, index: number) => page.onTabTapped(index)}
+          data-testid="home-bottom-bar"
+          role="tablist"
+        >
+          {HOME_TABS.map((tab) => {
+            const item = TAB_ITEMS[tab];
+            const size = item.naturalSize / item.scale;
+            return (
+              <BottomNavigationAction
+                key={tab}
+                value={tab}
+                label={texts.text(item.label)}
+                data-testid={`home-tab-${tab}`}
+                role="tab"
+                aria-selected={tab === page.tabIndex}
+                icon={<Box component="img" src={item.picture} alt="" sx={{ width: size, height: size }} />}
+              />
+            );
+          })}
+        </BottomNavigation>
+      </Box>
       <LoadingOverlay visible={page.isLoading} />
     </Box>
   );

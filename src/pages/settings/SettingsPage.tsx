@@ -371,7 +371,10 @@ export function SettingsView({ page, route }: { page: SettingsPageState; route: 
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingBottom: '56px' }}>
+      <Box
+        component="main"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingBottom: '56px' }}
+      >
         {children}
       </Box>
       {buildLoadingOverlay(page.busy)}

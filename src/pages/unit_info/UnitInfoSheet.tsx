@@ -311,7 +311,12 @@ function buildSheetContent(page: UnitInfoSheetState, texts: AppLocalizations): R
   }
   const sections = buildSections(details, (key) => texts.text(key), page.darkTheme);
   return (
-    <Box data-testid="unit-info-sections" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1 }}>
+    // Focusable, so a keyboard can scroll the sections where nothing in them takes the focus.
+    <Box
+      data-testid="unit-info-sections"
+      tabIndex={0}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1 }}
+    >
       {sections.map((section) => (
         <Box key={section.key} data-testid={`unit-info-section-${section.key}`} sx={{ textAlign: 'start' }}>
           {section.kind === 'potential' ? buildPotentialSection(section) : buildTextSection(section)}

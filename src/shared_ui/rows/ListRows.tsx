@@ -2,6 +2,7 @@ import { Box, ButtonBase, Checkbox, Divider, Typography, useTheme } from '@mui/m
 import { type ReactElement, type ReactNode, useReducer } from 'react';
 import type { RumbleTeam, Team, Unit } from '../../data/records';
 import { TARGET_FLAGS } from '../../data/records';
+import { accessibleName } from '../../l10n/accessible-names';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { argbToCss } from '../tag-colors';
 import { UnitAvatar } from '../UnitAvatar';
@@ -26,6 +27,9 @@ const SHIP_PICTURE_SIZE = 50;
 
 const READY_ORANGE = argbToCss(0xffffa726);
 const PVP_FRAME = argbToCss(0xff1976d2);
+
+/** The crew and PvP rows' inner margin at both sides. */
+const FRAME_PADDING = 8;
 
 /** The hairline under every row: light on the dark theme, dark on the light one. */
 function RowDivider() {
@@ -160,54 +164,105 @@ export interface TeamRowProps extends RowCallbacks<Team> {
 }
 
 /**
- * The pressable frame a crew row and a PvP row share: `children` on top, the "last updated" line at
- * the bottom, and the divider below.
+ * The pressable frame a crew row and a PvP row share: `topLine` and `members` on top, the "last updated"
+ * line at the bottom, and the divider below. The top line takes half of what the members leave, and at
+ * least `topLineMinHeight`; the last-update line takes the rest.
+ *
+ * `beside` is a control of its own drawn at the start of the top line (the crew's check box): a sibling
+ * of the pressable surface, not inside it, so a screen reader reads the two apart, each by its own name.
+ * Both sit in one grid whose rows the surface shares (a subgrid), so `beside` stays level with the top
+ * line whatever the width; the top line leaves `besideWidth` free for it.
  */
 function PlanRowFrame({
   testId,
   name,
   rowHeight,
   surfaceHeight,
+  topLineMinHeight,
   gestures,
   updated,
-  children,
+  beside,
+  besideWidth = 0,
+  topLine,
+  members,
 }: {
   testId: string;
   name: string;
   rowHeight: number;
   surfaceHeight: number;
+  topLineMinHeight: number;
   gestures: ReturnType<typeof usePressGestures>;
   updated: string;
-  children: ReactNode;
+  beside?: ReactNode;
+  besideWidth?: number;
+  topLine: ReactNode;
+  members: ReactNode;
 }): ReactElement {
   return (
     <Box data-testid={testId} data-name={name} sx={{ height: rowHeight }}>
-      <ButtonBase
-        component="div"
-        data-testid={`${testId}-open`}
-        {...gestures}
+      <Box
         sx={{
           height: surfaceHeight,
-          width: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          px: 1,
-          boxSizing: 'border-box',
-          ...PRESS_SURFACE_STYLE,
+          display: 'grid',
+          gridTemplateRows: `minmax(${topLineMinHeight}px, 1fr) auto minmax(0, 1fr)`,
+          gridTemplateColumns: '100%',
         }}
       >
-        {children}
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
-          <Typography noWrap sx={{ fontSize: 13 }}>
-            {updated}
-          </Typography>
-        </Box>
-      </ButtonBase>
+        {beside && (
+          <Box
+            sx={{
+              gridRow: 1,
+              gridColumn: 1,
+              alignSelf: 'center',
+              justifySelf: 'start',
+              marginInlineStart: `${FRAME_PADDING}px`,
+              // Above the surface, which comes later in the document.
+              position: 'relative',
+              zIndex: 1,
+            }}
+          >
+            {beside}
+          </Box>
+        )}
+        <ButtonBase
+          component="div"
+          data-testid={`${testId}-open`}
+          {...gestures}
+          sx={{
+            gridRow: '1 / -1',
+            gridColumn: 1,
+            display: 'grid',
+            gridTemplateRows: 'subgrid',
+            px: `${FRAME_PADDING}px`,
+            boxSizing: 'border-box',
+            ...PRESS_SURFACE_STYLE,
+          }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              minWidth: 0,
+              paddingInlineStart: `${besideWidth}px`,
+            }}
+          >
+            {topLine}
+          </Box>
+          <Box sx={{ display: 'flex' }}>{members}</Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 0 }}>
+            <Typography noWrap sx={{ fontSize: 13 }}>
+              {updated}
+            </Typography>
+          </Box>
+        </ButtonBase>
+      </Box>
       <RowDivider />
     </Box>
   );
 }
+
+/** The crew row's check box, its padding included, is this many pixels square. */
+const CHECK_BOX_SIZE = 32;
 
 /** A crew: its maxed check box, name and ship, its six members and when it was last saved. */
 export function TeamRow(props: TeamRowProps): ReactElement {
@@ -220,47 +275,47 @@ export function TeamRow(props: TeamRowProps): ReactElement {
     onTap: () => row.openTeam(),
     onLongPress: onDelete ? () => row.showDeleteDialog() : null,
   });
-  const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <PlanRowFrame
       testId="team-row"
       name={team.name}
       rowHeight={TEAM_ROW_HEIGHT}
       surfaceHeight={135}
+      // At least the ship's height and a pixel clear of the divider above: an even share of what the
+      // members leave is less, and the picture would spill over the row above.
+      topLineMinHeight={SHIP_PICTURE_SIZE + 2}
       gestures={gestures}
       updated={`${texts.textLastUpdated}${team.updated ?? ''}`}
-    >
-      {/* At least the ship's height and a pixel clear of the divider above: an even share of what the
-          members leave is less, and the picture would spill over the row above. The last-update line
-          takes what remains. */}
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: SHIP_PICTURE_SIZE + 2 }}>
+      beside={
         <Checkbox
           data-testid="team-row-maxed"
           checked={team.maxed === 0}
           onChange={(_event, checked) => row.toggleMaxed(checked)}
-          onClick={stop}
-          onPointerDown={stop}
-          onContextMenu={stop}
-          slotProps={{ input: { 'aria-label': team.name } }}
-          sx={{ p: 0.5 }}
+          slotProps={{
+            input: { 'aria-label': `${accessibleName(texts.languageCode, 'crewMaxed')}: ${team.name}` },
+          }}
+          sx={{ p: 0.5, width: CHECK_BOX_SIZE, height: CHECK_BOX_SIZE }}
         />
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: 18 }}>
-          {team.name}
-        </Typography>
-        <Box
-          data-testid="team-row-ship"
-          sx={{ flex: 'none', width: SHIP_PICTURE_SIZE, height: SHIP_PICTURE_SIZE }}
-        >
-          <UnitImage url={team.ship?.url ?? null} />
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex' }}>
-        {(team.units ?? []).slice(0, 6).map((unit, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the cell's identity
-          <MemberCell key={i} unit={unit} gap={4} />
-        ))}
-      </Box>
-    </PlanRowFrame>
+      }
+      besideWidth={CHECK_BOX_SIZE}
+      topLine={
+        <>
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: 18 }}>
+            {team.name}
+          </Typography>
+          <Box
+            data-testid="team-row-ship"
+            sx={{ flex: 'none', width: SHIP_PICTURE_SIZE, height: SHIP_PICTURE_SIZE }}
+          >
+            <UnitImage url={team.ship?.url ?? null} />
+          </Box>
+        </>
+      }
+      members={(team.units ?? []).slice(0, 6).map((unit, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the cell's identity
+        <MemberCell key={i} unit={unit} gap={4} />
+      ))}
+    />
   );
 }
 
@@ -286,20 +341,18 @@ export function RumbleTeamRow(props: RumbleTeamRowProps): ReactElement {
       name={team.name}
       rowHeight={RUMBLE_TEAM_ROW_HEIGHT}
       surfaceHeight={129}
+      topLineMinHeight={0}
       gestures={gestures}
       updated={`${texts.textLastUpdated}${team.updated ?? ''}`}
-    >
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
+      topLine={
         <Typography noWrap sx={{ fontWeight: 'bold', fontSize: 18 }}>
           {team.name}
         </Typography>
-      </Box>
-      <Box sx={{ display: 'flex' }}>
-        {(team.units ?? []).slice(0, 8).map((unit, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the cell's identity
-          <MemberCell key={i} unit={unit} gap={i > 4 ? 0 : 2} framed={i > 4} />
-        ))}
-      </Box>
-    </PlanRowFrame>
+      }
+      members={(team.units ?? []).slice(0, 8).map((unit, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the cell's identity
+        <MemberCell key={i} unit={unit} gap={i > 4 ? 0 : 2} framed={i > 4} />
+      ))}
+    />
   );
 }

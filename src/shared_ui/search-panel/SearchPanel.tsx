@@ -178,7 +178,13 @@ function SearchBar({ panel }: { panel: SearchPanelState }): ReactElement {
           autoComplete: 'off',
           type: 'text',
         }}
-        sx={{ height: BUTTON_SIZE, paddingInline: `${BUTTON_SIZE}px`, '& input': { paddingBlock: '4px' } }}
+        sx={{
+          height: BUTTON_SIZE,
+          paddingInline: `${BUTTON_SIZE}px`,
+          '& input': { paddingBlock: '4px' },
+          // The hint is the field's only visible label: the toolkit's faded default is too pale to read.
+          '& input::placeholder': { color: 'text.secondary', opacity: 1 },
+        }}
       />
       <Box
         sx={{
