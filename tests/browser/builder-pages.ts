@@ -18,7 +18,7 @@ declare global {
 export async function waitStill(target: Locator): Promise<void> {
   await target.evaluate(async (element) => {
     const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    const holder = element.closest('.MuiModal-root') ?? element;
+    const holder = element.closest('.MuiModal-root, .MuiSnackbar-root') ?? element;
     let last = '';
     for (let same = 0; same < 3; ) {
       await frame();
