@@ -30,7 +30,10 @@ it('loading the bundled catalogue in the embedded backend against a map of each 
   const maps = () => {
     const byCollection = new Map<string, Map<string, CloudDocument['data']>>();
     for (const [name, docs] of Object.entries(catalogue.collections)) {
-      byCollection.set(name, new Map(docs.map((doc) => [doc.id, doc.data])));
+      // Filled in a loop: an array of pairs first would be work of the floor's own.
+      const byId = new Map<string, CloudDocument['data']>();
+      for (const doc of docs) byId.set(doc.id, doc.data);
+      byCollection.set(name, byId);
     }
     const data = byCollection.get('UNITS')?.get('1');
     if (!data) throw new Error('UNITS/1 is missing');

@@ -1,4 +1,4 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { it } from 'vitest';
 import { Navigator } from '../src/app/navigator';
 import { appRoutes } from '../src/app/routes';
@@ -139,18 +139,22 @@ it('the home page state reloading every list with 60 crews and 60 PvP teams, aga
   const [engine] = engines;
   if (!engine || engines.size !== 1) throw new Error(`reloadAll ran on ${engines.size} connections`);
 
-  // The floor: the statements reloadAll sent, each prepared, bound and stepped to its last row on the
-  // bare engine over a copy of the same database, no row read out.
+  // The floor: the statements reloadAll sent, bound and stepped to its last row on the bare engine over
+  // a copy of the same database, no row read out. Each is prepared once, as the engine's cache keeps
+  // them, and reset after its run as the engine resets its own.
   const sqlite3 = await loadSqlite();
   const bare = copyOf(sqlite3, engineDatabase(engine));
+  const prepared = new Map<string, PreparedStatement>();
+  for (const { sql } of reloadStatements) if (!prepared.has(sql)) prepared.set(sql, bare.prepare(sql));
   const bareStatements = () => {
     for (const { sql, args } of reloadStatements) {
-      const stmt = bare.prepare(sql);
+      const stmt = prepared.get(sql);
+      if (!stmt) throw new Error(`Not prepared: ${sql}`);
       try {
         if (args && args.length > 0) stmt.bind(args as SqlValue[]);
         while (stmt.step()) {}
       } finally {
-        stmt.finalize();
+        stmt.reset(true);
       }
     }
   };
@@ -196,6 +200,7 @@ it('the home page state reloading every list with 60 crews and 60 PvP teams, aga
       `stepping the statements ${part(floor)}, the engine reading the rows into objects ${part(rows - floor)}, ` +
       `the data layer (queue, records, plans) ${part(calls - rows)}, the home state ${part(reload - calls)}`,
   );
+  for (const stmt of prepared.values()) stmt.finalize();
   bare.close();
   navigator.dispose();
 });

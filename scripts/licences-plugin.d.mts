@@ -9,6 +9,10 @@ export interface LicenceEntry {
   readonly text: string;
 }
 
-export declare function installedProductionLicences(root: string): LicenceEntry[];
+/** The licence list a production build of `root` emits, built in memory in this process. */
+export declare function buildLicences(root: string, configFile?: string): Promise<LicenceEntry[]>;
+
+/** `buildLicences` in a process of its own, as the dev server answers `licences.json`. */
+export declare function buildLicencesApart(root: string, configFile?: string): Promise<LicenceEntry[]>;
 
 export declare function licences(root: string): { plugins: Plugin[]; workerPlugins: () => Plugin[] };

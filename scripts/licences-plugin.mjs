@@ -1,12 +1,16 @@
 // The licence list of the packages the app bundles, written at build time as `licences.json` beside the
 // app. rollup-plugin-license reports every package whose modules went into a bundle (the SQLite worker's
-// included); this plugin merges those reports and emits the file. The dev server answers the same
-// address from the installed production packages, since it bundles nothing.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// included); this plugin merges those reports and emits the file. The dev server bundles nothing, so it
+// answers the same address with the list of a production build made in memory, in a process of its own.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import license from 'rollup-plugin-license';
 
 export const LICENCES_FILE = 'licences.json';
+
+// Its own file, apart from this one: Vite bundles this module into the loaded config, where a program's
+// entry check would hold as well.
+const BUILD_LICENCES = fileURLToPath(new URL('build-licences.mjs', import.meta.url));
 
 /** One entry of the list: what the licence page shows. */
 function entry(name, version, licence, text) {
@@ -21,22 +25,51 @@ function sorted(entries) {
   );
 }
 
-function licenceText(dir) {
-  if (!existsSync(dir)) return '';
-  const file = readdirSync(dir).find((name) => /^(licen[cs]e|copying)(\.|$)/i.test(name));
-  return file ? readFileSync(join(dir, file), 'utf8') : '';
+/**
+ * Builds the app as `vite build` does, in memory (nothing is written), and gives the licence list that
+ * build emits. `configFile` as Vite takes it: a path, or undefined for its own lookup in `root`.
+ */
+export async function buildLicences(root, configFile) {
+  const { build } = await import('vite');
+  const result = await build({
+    root,
+    configFile,
+    mode: 'production',
+    logLevel: 'silent',
+    build: { write: false },
+  });
+  for (const { output } of [result].flat()) {
+    const file = output.find((item) => item.type === 'asset' && item.fileName === LICENCES_FILE);
+    if (!file) continue;
+    return JSON.parse(typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source));
+  }
+  throw new Error(`The build emitted no ${LICENCES_FILE}`);
 }
 
-/** The installed packages that are not development-only, from the lock file. */
-export function installedProductionLicences(root) {
-  const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'));
-  const entries = [];
-  for (const [path, info] of Object.entries(lock.packages ?? {})) {
-    if (path === '' || info.dev || info.devOptional || !path.startsWith('node_modules/')) continue;
-    const name = path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length);
-    entries.push(entry(name, info.version, info.license, licenceText(join(root, path))));
-  }
-  return sorted(entries);
+/**
+ * `buildLicences` in a child process. The dev server's process has set NODE_ENV to development, which a
+ * build inside it would take over (React's development modules and all); a fresh process builds for
+ * production exactly as `npm run build` does.
+ */
+export function buildLicencesApart(root, configFile) {
+  const env = { ...process.env };
+  delete env.NODE_ENV;
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, [BUILD_LICENCES, root, configFile ?? ''], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const out = [];
+    const err = [];
+    child.stdout.on('data', (chunk) => out.push(chunk));
+    child.stderr.on('data', (chunk) => err.push(chunk));
+    child.on('error', fail);
+    child.on('close', (code) => {
+      if (code === 0) done(JSON.parse(Buffer.concat(out).toString('utf8')));
+      else fail(new Error(`The licence list could not be built (exit ${code}): ${Buffer.concat(err)}`));
+    });
+  });
 }
 
 /**
@@ -62,9 +95,24 @@ export function licences(root) {
       {
         name: 'varnelle-licences',
         configureServer(server) {
+          // Built when first asked for, then kept while the server runs; a failed build is tried again.
+          let list = null;
           server.middlewares.use(`/${LICENCES_FILE}`, (_request, response) => {
-            response.setHeader('Content-Type', 'application/json');
-            response.end(JSON.stringify(installedProductionLicences(root)));
+            list ??= buildLicencesApart(root, server.config.configFile).catch((error) => {
+              list = null;
+              throw error;
+            });
+            list.then(
+              (entries) => {
+                response.setHeader('Content-Type', 'application/json');
+                response.end(JSON.stringify(entries));
+              },
+              (error) => {
+                server.config.logger.error(String(error));
+                response.statusCode = 500;
+                response.end(String(error));
+              },
+            );
           });
         },
         generateBundle() {

@@ -2,6 +2,7 @@
 import './sql-driver';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { LanguageCode } from '../l10n/app-localizations';
 import { takeVerificationToken } from '../platform/auth/verification-link';
 import { PreferenceKey, type Preferences } from '../services/preferences';
 import { AppRoot } from './AppRoot';
@@ -46,7 +47,17 @@ async function main(): Promise<void> {
   const reactRoot = createRoot(container);
 
   const platform = choosePlatformServices(appSqlDriver);
-  const outcome = await startServices(platform, import.meta.env, undefined, undefined, verificationToken);
+  // The embedded backend speaks the language on screen, which the root made below decides; before it
+  // is there, nothing the user does can reach the backend.
+  let languageOnScreen = (): LanguageCode => 'en';
+  const outcome = await startServices(
+    platform,
+    import.meta.env,
+    undefined,
+    undefined,
+    verificationToken,
+    () => languageOnScreen(),
+  );
   if (!outcome.ok) {
     console.error(`The app could not start (${outcome.step}):`, outcome.error);
     reactRoot.render(<StartUpFailurePage error={outcome.error} />);
@@ -60,6 +71,7 @@ async function main(): Promise<void> {
     back: platform.back,
     routes: (state) => appRoutes(appPages(services, state, themes)),
   });
+  languageOnScreen = () => root.languageCode;
   reactRoot.render(<AppRoot state={root} themes={themes} />);
 }
 

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { DatabaseHelper } from '../data/database-helper';
+import type { LanguageCode } from '../l10n/app-localizations';
+import { localBackendTexts } from '../l10n/local-backend';
 import { createNativeAdsSdk } from '../platform/ads/native';
 import type { AdsSdk } from '../platform/ads/types';
 import { createWebAdsSdk } from '../platform/ads/web';
@@ -130,6 +132,7 @@ export const demoCatalogueSeed: CloudSeedSource = async () => {
 /**
  * Runs the start-up steps on `platform` and builds the services from their results. `env` is the
  * build's environment: a Firebase configuration there selects Firebase over the embedded backend.
+ * `languageCode` gives the language on screen, which the embedded backend writes its messages in.
  */
 export async function startServices(
   platform: PlatformServices,
@@ -137,11 +140,16 @@ export async function startServices(
   seed: CloudSeedSource = demoCatalogueSeed,
   settings: BuildSettings = buildSettings,
   verificationToken: string | null = null,
+  languageCode: () => LanguageCode = () => 'en',
 ): Promise<ServicesOutcome> {
   const ads = new AdsHelper(platform.adsSdk, settings);
   const result = await runStartUpSteps({
     initCloud: () =>
-      chooseCloud(env, platform.sqlDriver, seed, { platform: platform.platform, verificationToken }),
+      chooseCloud(env, platform.sqlDriver, seed, {
+        platform: platform.platform,
+        verificationToken,
+        embeddedWords: () => localBackendTexts(languageCode()),
+      }),
     startAds: () => ads.start(),
     openPreferences: () => Preferences.getInstance(platform.keyValueStore),
     connectionStatus: (preferences) => ConnectionStatus.getInstance(platform.reachability, preferences),

@@ -1,4 +1,5 @@
 import { DatabaseHelper } from '../data/database-helper';
+import { localBackendTexts } from '../l10n/local-backend';
 import { createMemoryAdsSdk, type MemoryAdsSdk } from '../platform/ads/memory';
 import { createEmbeddedAuth, type EmbeddedAuthProvider } from '../platform/auth/embedded';
 import { waitForRestoredSession } from '../platform/auth/types';
@@ -81,6 +82,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   // Few hashing rounds: the tests' passwords need no protection, and the app's count is slow on purpose.
   const auth = createEmbeddedAuth({
     driver: sqlDriver,
+    words: () => localBackendTexts('en'),
     iterations: 1000,
     linkBase: () => 'http://localhost/',
   });

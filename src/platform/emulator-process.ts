@@ -36,7 +36,12 @@ export interface EmulatorLaunch {
   readonly args: readonly string[];
   /** Files to write into the scratch directory the emulator runs in, by name. */
   readonly files?: Readonly<Record<string, string>>;
-  /** Answers 2xx once the emulator serves. */
+  /**
+   * The line the emulator prints once it serves. Only this process's own output counts: a 2xx on the
+   * port alone could come from another emulator that took the port between its choice and the bind.
+   */
+  readonly readyLine: RegExp;
+  /** Answers 2xx once the emulator serves; asked only after the ready line, to see the port take calls. */
   readonly readyUrl: string;
 }
 
@@ -75,7 +80,7 @@ const WATCHDOG = [
 
 /**
  * Starts a test emulator on free ports in a scratch directory of its own (removed at its stop) and
- * resolves once it serves. An emulator that ends at start is tried again on other ports, twice; the
+ * resolves once it has said it serves and its port answers. An emulator that ends at start is tried again on other ports, twice; the
  * last failure throws the emulator's output.
  */
 export async function startEmulatorProcess(start: EmulatorStart): Promise<EmulatorProcess> {
@@ -162,16 +167,18 @@ async function startOnce(start: EmulatorStart, ports: readonly number[]): Promis
       await stop();
       throw new EndedAtStart(`The ${start.name} stopped at start:\n${output}`);
     }
-    try {
-      // A port that takes the connection before the server answers must not hold the loop.
-      if ((await fetch(launch.readyUrl, { signal: AbortSignal.timeout(2000) })).ok) return { ports, stop };
-    } catch {
-      // Not listening yet.
+    if (launch.readyLine.test(output)) {
+      try {
+        // A port that takes the connection before the server answers must not hold the loop.
+        if ((await fetch(launch.readyUrl, { signal: AbortSignal.timeout(2000) })).ok) return { ports, stop };
+      } catch {
+        // Not listening yet.
+      }
     }
     if (Date.now() > deadline) {
       await stop();
       throw new Error(`The ${start.name} did not start within ${START_LIMIT_MS} ms:\n${output}`);
     }
-    await new Promise((done) => setTimeout(done, 200));
+    await new Promise((done) => setTimeout(done, 100));
   }
 }

@@ -1,7 +1,8 @@
 import { Box, Typography } from '@mui/material';
-import type { ReactElement, ReactNode } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
 import type { AppOverlayHost } from './OverlayHostView';
 import type { OverlayHandle } from './overlay-host';
+import { useSheetSwipe } from './sheet-swipe';
 import { argbToCss } from './tag-colors';
 
 const HANDLE_COLOR = argbToCss(0xffe0e0e0);
@@ -13,8 +14,20 @@ export interface AppSheetProps {
   heightDivisor: number;
 }
 
+/**
+ * The id the overlay host gives a sheet's title: the sheet's dialog is named by the element that
+ * carries it.
+ */
+export const SheetTitleIdContext = createContext<string | undefined>(undefined);
+
+/** The id for the title of the sheet this view is drawn in, if any. */
+export function useSheetTitleId(): string | undefined {
+  return useContext(SheetTitleIdContext);
+}
+
 /** A sheet's content: a handle, a bold centred title and the child filling the rest of the height. */
 export function AppSheet({ title, children, heightDivisor }: AppSheetProps): ReactElement {
+  const titleId = useSheetTitleId();
   return (
     <Box
       data-testid="app-sheet"
@@ -41,10 +54,35 @@ export function AppSheet({ title, children, heightDivisor }: AppSheetProps): Rea
           bgcolor: HANDLE_COLOR,
         }}
       />
-      <Typography component="h2" sx={{ flex: 'none', textAlign: 'center', fontSize: 22, fontWeight: 700 }}>
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ flex: 'none', textAlign: 'center', fontSize: 22, fontWeight: 700 }}
+      >
         {title}
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/**
+ * Around every sheet the overlay host shows: a swipe down closes it through `onDismiss`, the same way
+ * as a tap above it, when the sheet may be dismissed at all.
+ */
+export function SheetSwipeArea({
+  onDismiss,
+  dismissible,
+  children,
+}: {
+  onDismiss: () => void;
+  dismissible: boolean;
+  children: ReactNode;
+}): ReactElement {
+  const ref = useSheetSwipe<HTMLDivElement>(onDismiss, dismissible);
+  return (
+    <Box ref={ref} data-testid="sheet-swipe-area">
+      {children}
     </Box>
   );
 }

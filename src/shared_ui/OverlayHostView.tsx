@@ -1,5 +1,6 @@
 import { Dialog, Drawer, Snackbar, SnackbarContent } from '@mui/material';
-import { isValidElement, type ReactNode, useContext, useRef } from 'react';
+import { isValidElement, type ReactNode, useContext, useId, useRef } from 'react';
+import { SheetSwipeArea, SheetTitleIdContext } from './AppSheet';
 import { BottomInsetsContext, useReportedHeight } from './bottom-insets';
 import type { OverlayEntry, OverlayHost, SnackBarEntry } from './overlay-host';
 import { useNotifier } from './use-page-state';
@@ -17,6 +18,7 @@ function OverlayView({ host, entry }: { host: AppOverlayHost; entry: OverlayEntr
     else host.handleBack();
   };
   const onExited = () => host.release(entry.id);
+  const titleId = useId();
   if (entry.kind === 'sheet') {
     return (
       <Drawer
@@ -25,12 +27,25 @@ function OverlayView({ host, entry }: { host: AppOverlayHost; entry: OverlayEntr
         onClose={onClose}
         data-testid="overlay-sheet"
         slotProps={{
-          // Transparent, so only the shape the content draws shows.
-          paper: { sx: { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } },
+          // Transparent, so only the shape the content draws shows; not clipping, so the content can
+          // follow a finger dragging it down.
+          paper: {
+            'aria-labelledby': titleId,
+            sx: {
+              backgroundColor: 'transparent',
+              backgroundImage: 'none',
+              boxShadow: 'none',
+              overflow: 'visible',
+            },
+          },
           transition: { onExited },
         }}
       >
-        {entry.render()}
+        <SheetTitleIdContext.Provider value={titleId}>
+          <SheetSwipeArea onDismiss={() => host.dismiss(entry.id)} dismissible={entry.dismissible}>
+            {entry.render()}
+          </SheetSwipeArea>
+        </SheetTitleIdContext.Provider>
       </Drawer>
     );
   }

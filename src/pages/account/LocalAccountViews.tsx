@@ -10,12 +10,14 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactElement, useState } from 'react';
+import { localBackendTexts, mailTimeText } from '../../l10n/local-backend';
+import { useLocalizations } from '../../l10n/localizations-context';
 import type { EmbeddedAuthProvider, OutboxMail } from '../../platform/auth/embedded';
 import type { AppOverlayHost } from '../../shared_ui/OverlayHostView';
 import type { OverlayHandle } from '../../shared_ui/overlay-host';
 
 // These two views stand in for services outside the app (the mail app and Google's chooser) on the
-// embedded backend, which has neither. They say so plainly, in one language, as developer tools do.
+// embedded backend, which has neither. They say so plainly, in the language on screen.
 
 /** The local outbox of the embedded accounts: the mails "sent" to `email`, newest first. */
 export function LocalOutbox({
@@ -27,32 +29,35 @@ export function LocalOutbox({
   mails: readonly OutboxMail[];
   dialog: OverlayHandle;
 }): ReactElement {
+  const { languageCode } = useLocalizations();
+  const texts = localBackendTexts(languageCode);
   return (
     <Box data-testid="local-outbox">
-      <DialogTitle>Local mail outbox (embedded backend)</DialogTitle>
+      <DialogTitle>{texts.outboxTitle}</DialogTitle>
       <DialogContent>
         <Typography variant="body2" sx={{ marginBottom: '12px' }}>
-          No mail leaves this device: the embedded accounts keep their mail here and print it to the browser
-          console. Mails to {email}:
+          {texts.outboxIntro(email)}
         </Typography>
-        {mails.length === 0 && <Typography>No mail yet.</Typography>}
+        {mails.length === 0 && <Typography>{texts.outboxEmpty}</Typography>}
         {mails.map((mail) => (
           <Box key={mail.link} data-testid="outbox-mail" sx={{ marginBottom: '16px' }}>
             <Typography sx={{ fontWeight: 700 }}>{mail.subject}</Typography>
-            <Typography variant="body2">{new Date(mail.time).toLocaleString()}</Typography>
+            <Typography variant="body2" data-testid="outbox-mail-time">
+              {mailTimeText(mail.time, languageCode)}
+            </Typography>
             <Typography variant="body2" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
               {mail.body}
             </Typography>
             {/* Followed in this tab: the app reads the token from its address when it starts again. */}
             <a href={mail.link} data-testid="outbox-link">
-              Follow the verification link
+              {texts.outboxFollowLink}
             </a>
           </Box>
         ))}
       </DialogContent>
       <DialogActions>
         <Button data-testid="outbox-close" onClick={() => dialog.close()}>
-          Close
+          {texts.outboxClose}
         </Button>
       </DialogActions>
     </Box>
@@ -66,15 +71,16 @@ function LocalGoogleChooser({
   accounts: readonly string[];
   choose: (email: string | null) => void;
 }): ReactElement {
+  const localizations = useLocalizations();
+  const texts = localBackendTexts(localizations.languageCode);
   const [email, setEmail] = useState('');
   const valid = /^[^\s@]+@[^\s@]+$/.test(email.trim());
   return (
     <Box data-testid="local-google-chooser">
-      <DialogTitle>Local Google-style accounts</DialogTitle>
+      <DialogTitle>{texts.chooserTitle}</DialogTitle>
       <DialogContent>
         <Typography variant="body2" sx={{ marginBottom: '8px' }}>
-          The embedded backend has no Google sign-in. These local accounts stand in for Google accounts on
-          this device only.
+          {texts.chooserIntro}
         </Typography>
         <List dense>
           {accounts.map((account) => (
@@ -89,23 +95,25 @@ function LocalGoogleChooser({
             event.preventDefault();
             if (valid) choose(email.trim());
           }}
-          sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}
+          // The field takes the whole row: its label is long in most languages, the button goes below.
+          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '8px' }}
         >
           <TextField
             size="small"
-            label="Add an account by e-mail"
+            fullWidth
+            label={texts.chooserAddLabel}
             value={email}
             onChange={(event) => setEmail(event.target.value)}
             slotProps={{ htmlInput: { 'data-testid': 'chooser-email', type: 'email' } }}
           />
           <Button type="submit" disabled={!valid} data-testid="chooser-add">
-            Add
+            {texts.chooserAdd}
           </Button>
         </Box>
       </DialogContent>
       <DialogActions>
         <Button data-testid="chooser-cancel" onClick={() => choose(null)}>
-          Cancel
+          {localizations.textCancelLabel}
         </Button>
       </DialogActions>
     </Box>

@@ -3,7 +3,6 @@ import {
   type DragEndEvent,
   DragOverlay,
   type DragStartEvent,
-  PointerSensor,
   useDraggable,
   useDroppable,
   useSensor,
@@ -29,16 +28,13 @@ import { type AccessibleNameKey, accessibleName } from '../../l10n/accessible-na
 import { useLocalizations } from '../../l10n/localizations-context';
 import { BackButton } from '../../shared_ui/BackButton';
 import type { FocusNode } from '../../shared_ui/focus-node';
-import { LONG_PRESS_MS, swallowReleaseClick } from '../../shared_ui/rows/gestures';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { UnitImage } from '../../shared_ui/UnitImage';
 import { isPlaceholder, PLAN_GUIDE_TAB, type SlotBuilderState } from './builder-helpers';
 import { BuilderTabLabel, type SearchWrapper } from './builder-layout';
+import { SlotPressSensor } from './slot-press-sensor';
 
 export const OFFLINE_RED = '#D32F2F';
-
-/** A slot pressed `LONG_PRESS_MS` removes; a move past `DRAG_DISTANCE` pixels drags instead. */
-export const DRAG_DISTANCE = 8;
 
 export function useAccessibleName(): (key: AccessibleNameKey) => string {
   const { languageCode } = useLocalizations();
@@ -164,51 +160,6 @@ export function focusProps(node: FocusNode): FocusProps {
   return props;
 }
 
-/**
- * The slot gestures: a tap views, a press held `LONG_PRESS_MS` removes, a move past `DRAG_DISTANCE`
- * leaves the gesture to the drag. The same for touch and mouse, through pointer events.
- */
-function useSlotGestures(onTap: () => void, onLongPress: () => void) {
-  const cleanup = useRef<(() => void) | null>(null);
-  useEffect(() => () => cleanup.current?.(), []);
-  return (event: React.PointerEvent) => {
-    if (event.button !== 0) return;
-    cleanup.current?.();
-    const { clientX, clientY, pointerId } = event;
-    let done = false;
-    const finish = () => {
-      done = true;
-      clearTimeout(timer);
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', cancel);
-      cleanup.current = null;
-    };
-    const timer = setTimeout(() => {
-      if (done) return;
-      finish();
-      swallowReleaseClick(pointerId, document);
-      onLongPress();
-    }, LONG_PRESS_MS);
-    const move = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      if (Math.hypot(e.clientX - clientX, e.clientY - clientY) > DRAG_DISTANCE) finish();
-    };
-    const up = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      finish();
-      onTap();
-    };
-    const cancel = (e: PointerEvent) => {
-      if (e.pointerId === pointerId) finish();
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', cancel);
-    cleanup.current = finish;
-  };
-}
-
 function Slot({
   index,
   unit,
@@ -235,12 +186,6 @@ function Slot({
     if (drop.isOver && !wasOver.current) onDragEnter?.();
     wasOver.current = drop.isOver;
   }, [drop.isOver, onDragEnter]);
-  const gesture = useSlotGestures(
-    () => onView(index),
-    () => {
-      if (!isPlaceholder(unit)) onRemove(index);
-    },
-  );
   const setRef = (element: HTMLElement | null) => {
     drag.setNodeRef(element);
     drop.setNodeRef(element);
@@ -251,11 +196,11 @@ function Slot({
       aria-label={`${name('slot')} ${index + 1}${unit.name ? `: ${unit.name}` : ''}`}
       data-testid={`slot-${index}`}
       data-unit={unit.id}
+      data-slot-index={index}
       {...drag.attributes}
-      onPointerDown={(event: React.PointerEvent) => {
-        drag.listeners?.onPointerDown?.(event);
-        gesture(event);
-      }}
+      {...drag.listeners}
+      // A held touch's menu is the long press (the sensor's), never the browser's.
+      onContextMenu={(event: React.MouseEvent) => event.preventDefault()}
       onKeyDown={(event: React.KeyboardEvent) => {
         if (event.key === 'Enter') onView(index);
         if (event.key === 'Delete' && !isPlaceholder(unit)) onRemove(index);
@@ -290,19 +235,62 @@ export interface SlotGridProps {
   onDragEnter?: () => void;
 }
 
-/** The slots of a team, each a drop target and draggable; a drop exchanges two slots. */
+/** Where a slot's picture is drawn inside the slot, in pixels. */
+interface PictureBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Marks the element of a slot's content that shows its unit's picture; the drag image takes its place. */
+export const SLOT_PICTURE = { 'data-slot-picture': true } as const;
+
+/** The box of `slot`'s picture relative to the slot, or the whole slot when it shows none. */
+function pictureBoxIn(slot: Element): PictureBox {
+  const outer = slot.getBoundingClientRect();
+  const picture = slot.querySelector('[data-slot-picture]')?.getBoundingClientRect() ?? outer;
+  return {
+    left: picture.left - outer.left,
+    top: picture.top - outer.top,
+    width: picture.width,
+    height: picture.height,
+  };
+}
+
+/**
+ * The slots of a team, each a drop target and draggable; a drop exchanges two slots. The drag image is
+ * the slot's picture drawn where the slot draws it: the overlay stands on the slot's box and follows the
+ * finger's moves, so the picture keeps the offset to the finger it had when the press began.
+ */
 export function SlotGrid(props: SlotGridProps): ReactElement {
   const { slots, columns, aspectRatio, renderSlot } = props;
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: DRAG_DISTANCE } }));
-  const [dragged, setDragged] = useState<number | null>(null);
-  const onDragStart = (event: DragStartEvent) => setDragged(event.active.data.current?.index ?? null);
+  // Read at the gesture's end, not at its start: a pick may land while the finger is down.
+  const latest = useRef(props);
+  latest.current = props;
+  const sensors = useSensors(
+    useSensor(SlotPressSensor, {
+      onTap: (index) => latest.current.onView(index),
+      onLongPress: (index) => {
+        const unit = latest.current.slots[index];
+        if (unit && !isPlaceholder(unit)) latest.current.onRemove(index);
+      },
+    }),
+  );
+  const grid = useRef<HTMLElement | null>(null);
+  const [dragged, setDragged] = useState<{ index: number; picture: PictureBox } | null>(null);
+  const onDragStart = (event: DragStartEvent) => {
+    const index = event.active.data.current?.index;
+    const slot = grid.current?.querySelector(`[data-slot-index="${index}"]`);
+    if (typeof index === 'number' && slot) setDragged({ index, picture: pictureBoxIn(slot) });
+  };
   const onDragEnd = (event: DragEndEvent) => {
     setDragged(null);
     const target = event.over?.data.current?.index;
     const from = event.active.data.current?.index;
     if (typeof target === 'number' && typeof from === 'number') props.onSwap(target, from);
   };
-  const draggedUnit = dragged === null ? null : slots[dragged];
+  const draggedUnit = dragged === null ? null : slots[dragged.index];
   return (
     <DndContext
       sensors={sensors}
@@ -311,6 +299,7 @@ export function SlotGrid(props: SlotGridProps): ReactElement {
       onDragCancel={() => setDragged(null)}
     >
       <Box
+        ref={grid}
         data-testid="slot-grid"
         sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 0 }}
       >
@@ -331,8 +320,8 @@ export function SlotGrid(props: SlotGridProps): ReactElement {
         ))}
       </Box>
       <DragOverlay>
-        {draggedUnit ? (
-          <Box data-testid="drag-image" sx={{ width: 80, height: 80 }}>
+        {dragged && draggedUnit ? (
+          <Box data-testid="drag-image" sx={{ position: 'absolute', ...dragged.picture }}>
             <UnitImage url={draggedUnit.url} />
           </Box>
         ) : null}

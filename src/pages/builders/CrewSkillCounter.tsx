@@ -7,6 +7,9 @@ import type { TeamBuilderPageState } from './team-builder-state';
 const BORDER_GREY = '#757575';
 const FILL_GREEN = '#4CAF50';
 
+/** Height of one counter where the sockets tab has the room for five. */
+export const COUNTER_HEIGHT = 95;
+
 /** Width of one counter: half the screen less 10. */
 export const counterBarWidth = (screenWidth = window.innerWidth): number => (screenWidth - 20) / 2;
 
@@ -35,7 +38,7 @@ export function CrewSkillCounter({
     <Box
       role="group"
       aria-label={counterName}
-      sx={{ height: 95, padding: '4px', boxSizing: 'border-box' }}
+      sx={{ flex: `0 1 ${COUNTER_HEIGHT}px`, minHeight: 0, padding: '4px', boxSizing: 'border-box' }}
       data-testid={`counter-${index}`}
       data-value={value}
     >

@@ -3,7 +3,13 @@ import { type ReactElement, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { UnitAvatar } from '../../shared_ui/UnitAvatar';
 import { usePageState } from '../../shared_ui/use-page-state';
-import { PlanDescriptionField, SlotBuilderFrame, SlotGrid, useAccessibleName } from './BuilderParts';
+import {
+  PlanDescriptionField,
+  SLOT_PICTURE,
+  SlotBuilderFrame,
+  SlotGrid,
+  useAccessibleName,
+} from './BuilderParts';
 import { PLAN_GUIDE_TAB } from './builder-helpers';
 import { builderBodyHeight, type SearchWrapper } from './builder-layout';
 import { PVP_NAME_MAX, type RumbleTeamBuilderPageState } from './rumble-team-builder-state';
@@ -27,7 +33,10 @@ export function RumbleTeamBuilderPage({ create, search }: RumbleTeamBuilderPageP
 function PvpSlot({ index, unit }: { index: number; unit: RumbleTeamBuilderPageState['units'][number] }) {
   return (
     <Box sx={{ width: '100%', height: '100%', padding: index < 5 ? '2px' : 0, boxSizing: 'border-box' }}>
-      <Box sx={{ width: '100%', height: '100%', maxWidth: 80, maxHeight: 80, margin: 'auto' }}>
+      <Box
+        {...SLOT_PICTURE}
+        sx={{ width: '100%', height: '100%', maxWidth: 80, maxHeight: 80, margin: 'auto' }}
+      >
         <UnitAvatar unit={unit} />
       </Box>
     </Box>

@@ -8,13 +8,14 @@ import { usePageState } from '../../shared_ui/use-page-state';
 import {
   BarAction,
   PlanDescriptionField,
+  SLOT_PICTURE,
   SlotBuilderFrame,
   SlotGrid,
   useAccessibleName,
 } from './BuilderParts';
 import { isPlaceholder } from './builder-helpers';
 import { builderBodyHeight, type SearchWrapper } from './builder-layout';
-import { CrewSkillCounter } from './CrewSkillCounter';
+import { COUNTER_HEIGHT, CrewSkillCounter } from './CrewSkillCounter';
 import { CREW_SKILLS } from './crew-skills';
 import { CREW_NAME_MAX, type TeamBuilderPageState, TeamTab } from './team-builder-state';
 
@@ -71,6 +72,7 @@ function CrewSlot({ page, index }: { page: TeamBuilderPageState; index: number }
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <Box
+        {...SLOT_PICTURE}
         sx={{
           position: 'absolute',
           top: '50%',
@@ -147,7 +149,7 @@ export function TeamBuilderView({ page, search }: { page: TeamBuilderPageState; 
         void page.saveTeam();
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 400, overflowY: 'auto' }}>
+      <Box data-testid="builder-tab-view" sx={{ flex: 1, minHeight: 400, overflowY: 'auto' }}>
         {page.tabIndex === TeamTab.crew && (
           <Box sx={{ paddingInline: `${100 / 6}vw` }}>
             <SupportToggle page={page} />
@@ -169,9 +171,16 @@ export function TeamBuilderView({ page, search }: { page: TeamBuilderPageState; 
           </Box>
         )}
         {page.tabIndex === TeamTab.sockets && (
+          // Five rows of counters, 95 high each where the tab has the room; on a lower screen they share
+          // its height (400 at least, so 80 each), so the last row is never cut or left to a scroll.
           <Box
             data-testid="crew-skills"
-            sx={{ display: 'flex', justifyContent: 'space-evenly', minHeight: 475 }}
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-evenly',
+              height: '100%',
+              maxHeight: 5 * COUNTER_HEIGHT,
+            }}
           >
             {[0, 5].map((first) => (
               <Box

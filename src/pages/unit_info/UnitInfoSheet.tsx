@@ -8,6 +8,7 @@ import { type AccessibleNameKey, accessibleName } from '../../l10n/accessible-na
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useLocalizations } from '../../l10n/localizations-context';
 import { buildSettings } from '../../settings/build-settings';
+import { useSheetTitleId } from '../../shared_ui/AppSheet';
 import { BannerAdView } from '../../shared_ui/BannerAdView';
 import { ConfirmDialog } from '../../shared_ui/ConfirmDialog';
 import type { AppOverlayHost } from '../../shared_ui/OverlayHostView';
@@ -130,7 +131,8 @@ const sheetHeight = `calc(100dvh / ${UnitInfoSheetState.heightDivisor})`;
 /** The sheet's build: its frame around the content of the current state. */
 export function UnitInfoSheetView({ page }: { page: UnitInfoSheetState }): ReactElement {
   const texts = useLocalizations();
-  return buildSheetFrame(page, texts, buildSheetContent(page, texts));
+  const titleId = useSheetTitleId();
+  return buildSheetFrame(page, texts, buildSheetContent(page, texts), titleId);
 }
 
 /** Grab bar, picture, title, the four buttons, the content area and, once loaded, the banner. */
@@ -138,6 +140,7 @@ function buildSheetFrame(
   page: UnitInfoSheetState,
   texts: AppLocalizations,
   content: ReactNode,
+  titleId: string | undefined,
 ): ReactElement {
   return (
     <Box
@@ -164,6 +167,7 @@ function buildSheetFrame(
         </Box>
       </Box>
       <Typography
+        id={titleId}
         component="h2"
         data-testid="unit-info-title"
         sx={{ flex: 'none', fontSize: 16, textAlign: 'center', mb: 1 }}

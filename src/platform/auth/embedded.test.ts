@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LanguageCode } from '../../l10n/app-localizations';
+import { localBackendTexts } from '../../l10n/local-backend';
 import { createEmbeddedCloud, EMBEDDED_CLOUD_FILE } from '../cloud/embedded';
 import { CloudDocumentTooLargeError, MAX_DOCUMENT_BYTES } from '../cloud/embedded-access';
 import { CloudPermissionError } from '../cloud/types';
@@ -11,9 +13,14 @@ import { takeVerificationToken, VERIFY_PARAMETER } from './verification-link';
 // Few rounds keep the tests quick; the app's count is the module's default.
 const ITERATIONS = 1000;
 
-function accounts(driver: SqlDriver = createMemorySqlDriver(), token: string | null = null) {
+function accounts(
+  driver: SqlDriver = createMemorySqlDriver(),
+  token: string | null = null,
+  language: () => LanguageCode = () => 'en',
+) {
   const auth = createEmbeddedAuth({
     driver,
+    words: () => localBackendTexts(language()),
     iterations: ITERATIONS,
     verificationToken: token,
     linkBase: () => 'http://localhost:5173/app/',
@@ -155,6 +162,78 @@ describe('embedded accounts', () => {
     const restarted = accounts(driver).auth;
     await restarted.sessionRestored();
     expect(restarted.currentUser()).toBeNull();
+  });
+});
+
+describe('embedded accounts in the language on screen', () => {
+  it.each([
+    [
+      'en',
+      'The email address or the password is incorrect.',
+      'Verify your e-mail for Varnelle',
+      'Follow this link',
+    ],
+    [
+      'fr',
+      "L'adresse e-mail ou le mot de passe est incorrect.",
+      'Vérifiez votre e-mail pour Varnelle',
+      'Suivez ce lien',
+    ],
+    [
+      'es',
+      'La dirección de correo o la contraseña no son correctas.',
+      'Verifica tu correo para Varnelle',
+      'Sigue este enlace',
+    ],
+    [
+      'de',
+      'Die E-Mail-Adresse oder das Passwort ist falsch.',
+      'Bestätigen Sie Ihre E-Mail für Varnelle',
+      'Folgen Sie diesem Link',
+    ],
+    [
+      'pt',
+      'O endereço de e-mail ou a senha está incorreto.',
+      'Verifique seu e-mail para o Varnelle',
+      'Siga este link',
+    ],
+  ] as const)(
+    'in %s, refuses a wrong password and writes the verification mail in that language',
+    async (language, wrongCredentials, subject, bodyStart) => {
+      const { auth } = accounts(undefined, null, () => language);
+      await auth.createUser('ana@example.org', 'password1');
+      await auth.sendVerificationEmail();
+      const [mail] = await auth.listOutbox('ana@example.org');
+      expect(mail?.subject).toBe(subject);
+      expect(mail?.body.startsWith(bodyStart)).toBe(true);
+      expect(mail?.body).toContain('ana@example.org');
+      expect(mail?.body).toContain(mail?.link);
+      await auth.signOut();
+      await expect(auth.signIn('ana@example.org', 'password2')).rejects.toThrow(wrongCredentials);
+    },
+  );
+
+  it('follows a change of language from the next message on; a mail sent keeps its words', async () => {
+    let language: LanguageCode = 'en';
+    const { auth } = accounts(undefined, null, () => language);
+    await auth.createUser('ana@example.org', 'password1');
+    await auth.sendVerificationEmail();
+    await expect(auth.createUser('ana@example.org', 'password1')).rejects.toThrow(
+      'The email address is already in use by another account.',
+    );
+    language = 'de';
+    await expect(auth.createUser('ana@example.org', 'password1')).rejects.toThrow(
+      'Die E-Mail-Adresse wird bereits von einem anderen Konto verwendet.',
+    );
+    await expect(auth.createUser('bo@example.org', '12345')).rejects.toThrow(
+      'Das Passwort muss mindestens 6 Zeichen lang sein.',
+    );
+    await auth.sendVerificationEmail();
+    const mails = await auth.listOutbox('ana@example.org');
+    expect(mails.map((mail) => mail.subject)).toEqual([
+      'Bestätigen Sie Ihre E-Mail für Varnelle',
+      'Verify your e-mail for Varnelle',
+    ]);
   });
 });
 

@@ -91,9 +91,29 @@ export interface OutboxMail {
  */
 export type LocalGoogleChooser = (accounts: readonly string[]) => Promise<string | null>;
 
+/**
+ * What the embedded accounts say, in the language the app shows: their errors, which the app shows as
+ * the service's own words, and the verification mail.
+ */
+export interface EmbeddedAuthWords {
+  readonly emailInUse: string;
+  readonly badEmail: string;
+  readonly weakPassword: string;
+  readonly wrongCredentials: string;
+  readonly otherCredentials: string;
+  readonly noUser: string;
+  readonly userDeleted: string;
+  readonly noChooser: string;
+  readonly notPassword: string;
+  readonly verifySubject: string;
+  readonly verifyBody: (email: string, link: string) => string;
+}
+
 export interface EmbeddedAuthOptions {
   /** The driver of the embedded cloud file. */
   readonly driver: SqlDriver;
+  /** The words of the language on screen, asked for at each use, so a change of language shows at once. */
+  readonly words: () => EmbeddedAuthWords;
   /** A verification token taken from the app's address at start, applied before the session is read. */
   readonly verificationToken?: string | null;
   /** The address the verification link leads to; the token is added as `?verifyEmail=`. */
@@ -113,20 +133,11 @@ export interface EmbeddedAuthProvider extends AuthProvider, EmbeddedSession {
   applyVerificationToken(token: string): Promise<boolean>;
 }
 
-/** Firebase-like wording: these are shown to the user as the service's own words. */
-const Message = {
-  emailInUse: 'The email address is already in use by another account.',
-  badEmail: 'The email address is badly formatted.',
-  weakPassword: 'Password should be at least 6 characters.',
-  wrongCredentials: 'The email address or the password is incorrect.',
-  noUser: 'No user is signed in.',
-  noChooser: 'The Google account chooser is not available.',
-  notPassword: 'This account has no password.',
-} as const;
-
 export class EmbeddedAuthError extends Error {
   override readonly name = 'EmbeddedAuthError';
 }
+
+type ErrorWord = Exclude<keyof EmbeddedAuthWords, 'verifySubject' | 'verifyBody'>;
 
 const encoder = new TextEncoder();
 
@@ -163,12 +174,6 @@ function equalTexts(a: string, b: string): boolean {
   let diff = a.length ^ b.length;
   for (let i = 0; i < Math.min(a.length, b.length); i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
   return diff === 0;
-}
-
-function normaliseEmail(email: string): string {
-  const trimmed = email.trim().toLowerCase();
-  if (!/^[^\s@]+@[^\s@]+$/.test(trimmed)) throw new EmbeddedAuthError(Message.badEmail);
-  return trimmed;
 }
 
 interface AccountRow {
@@ -220,6 +225,16 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
   let chooser: LocalGoogleChooser | null = null;
   let cached: AuthUser | null = null;
 
+  function failure(word: ErrorWord): EmbeddedAuthError {
+    return new EmbeddedAuthError(options.words()[word]);
+  }
+
+  function normaliseEmail(email: string): string {
+    const trimmed = email.trim().toLowerCase();
+    if (!/^[^\s@]+@[^\s@]+$/.test(trimmed)) throw failure('badEmail');
+    return trimmed;
+  }
+
   let opening: Promise<SqlDatabase> | null = null;
   function opened(): Promise<SqlDatabase> {
     opening ??= (async () => {
@@ -253,7 +268,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
     provider: string,
     password: string | null,
   ): Promise<AccountRow> {
-    if (await accountBy(tx, 'email', email)) throw new EmbeddedAuthError(Message.emailInUse);
+    if (await accountBy(tx, 'email', email)) throw failure('emailInUse');
     let salt: string | null = null;
     let hash: string | null = null;
     if (password !== null) {
@@ -287,18 +302,18 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
     const db = await opened();
     const account = await accountBy(db, 'email', normaliseEmail(email));
     if (!account || !(await passwordMatches(account, password))) {
-      throw new EmbeddedAuthError(Message.wrongCredentials);
+      throw failure('wrongCredentials');
     }
     return account;
   }
 
   function signedIn(): AuthUser {
-    if (!cached) throw new EmbeddedAuthError(Message.noUser);
+    if (!cached) throw failure('noUser');
     return cached;
   }
 
   async function chooseGoogleAccount(): Promise<string | null> {
-    if (!chooser) throw new EmbeddedAuthError(Message.noChooser);
+    if (!chooser) throw failure('noChooser');
     const db = await opened();
     const rows = await db.rawQuery('SELECT email FROM auth_accounts WHERE provider = ? ORDER BY email', [
       GOOGLE_PROVIDER_ID,
@@ -343,7 +358,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
       if (!cached) return null;
       const db = await opened();
       const account = await accountBy(db, 'uid', cached.uid);
-      if (!account) throw new EmbeddedAuthError('The user account has been deleted.');
+      if (!account) throw failure('userDeleted');
       // A sign-out or another sign-in during the read wins over its answer.
       if (cached?.uid === account.uid) cached = userOf(account);
       return cached;
@@ -351,7 +366,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
 
     async createUser(email, password) {
       const address = normaliseEmail(email);
-      if (password.length < 6) throw new EmbeddedAuthError(Message.weakPassword);
+      if (password.length < 6) throw failure('weakPassword');
       const db = await opened();
       const account = await db.transaction((tx) => addAccount(tx, address, PASSWORD_PROVIDER_ID, password));
       return startSession(account);
@@ -365,8 +380,10 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
       const user = signedIn();
       const token = randomHex(24);
       const link = `${linkBase()}?${VERIFY_PARAMETER}=${token}`;
-      const subject = 'Verify your e-mail for Varnelle';
-      const body = `Follow this link to verify ${user.email}:\n${link}\n\nIf you did not ask for this account, ignore this mail.`;
+      // Written in the language of the moment it is sent, as a hosted service writes its mail.
+      const words = options.words();
+      const subject = words.verifySubject;
+      const body = words.verifyBody(user.email, link);
       const db = await opened();
       await db.execute(
         'INSERT INTO auth_outbox (time, recipient, subject, body, link, token, uid) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -382,9 +399,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
       const account = await db.transaction(async (tx) => {
         const existing = await accountBy(tx, 'email', email);
         if (existing && existing.provider !== GOOGLE_PROVIDER_ID) {
-          throw new EmbeddedAuthError(
-            'An account already exists with the same email address but different sign-in credentials.',
-          );
+          throw failure('otherCredentials');
         }
         return existing ?? (await addAccount(tx, email, GOOGLE_PROVIDER_ID, null));
       });
@@ -407,11 +422,10 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): EmbeddedAuthPr
 
     async updatePassword(newPassword) {
       const user = signedIn();
-      if (newPassword.length < 6) throw new EmbeddedAuthError(Message.weakPassword);
+      if (newPassword.length < 6) throw failure('weakPassword');
       const db = await opened();
       const account = await accountBy(db, 'uid', user.uid);
-      if (!account || account.provider !== PASSWORD_PROVIDER_ID)
-        throw new EmbeddedAuthError(Message.notPassword);
+      if (!account || account.provider !== PASSWORD_PROVIDER_ID) throw failure('notPassword');
       const bytes = crypto.getRandomValues(new Uint8Array(16));
       const hash = await hashPassword(newPassword, bytes, iterations);
       await db.execute('UPDATE auth_accounts SET salt = ?, hash = ?, iterations = ? WHERE uid = ?', [

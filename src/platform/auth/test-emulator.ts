@@ -36,6 +36,8 @@ export async function startAuthEmulator(projectId = 'demo-varnelle'): Promise<Au
           },
         }),
       },
+      // Printed once every emulator of the command listens (bold and colour codes around it, not inside).
+      readyLine: /All emulators ready!/,
       readyUrl: `http://127.0.0.1:${port}`,
     }),
   });

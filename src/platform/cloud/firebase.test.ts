@@ -1,6 +1,7 @@
 import { deleteApp, getApps } from 'firebase/app';
 import { Bytes, doc, GeoPoint, getFirestore, Timestamp, vector } from 'firebase/firestore';
 import { afterEach, describe, expect, it } from 'vitest';
+import { localBackendTexts } from '../../l10n/local-backend';
 import { createMemorySqlDriver } from '../sql/node';
 import { createFirebaseCloud, firebaseConfigFromEnv, toPlainValue } from './firebase';
 import { chooseCloud } from './index';
@@ -118,10 +119,11 @@ describe('Firebase backend without a network', () => {
 });
 
 describe('chooseCloud', () => {
+  const embeddedWords = () => localBackendTexts('en');
   const seed = async () => ({ collections: { version: [{ id: 'actual_version', data: { version: '9' } }] } });
 
   it('picks the embedded backend, seeded, when the build has no Firebase settings', async () => {
-    const chosen = await chooseCloud({ VITE_OTHER: 'x' }, createMemorySqlDriver(), seed);
+    const chosen = await chooseCloud({ VITE_OTHER: 'x' }, createMemorySqlDriver(), seed, { embeddedWords });
     expect(chosen.kind).toBe('embedded');
     expect(await chosen.cloud.get('version/actual_version')).toEqual({
       id: 'actual_version',
@@ -139,6 +141,7 @@ describe('chooseCloud', () => {
         seedCalls++;
         return seed();
       },
+      { embeddedWords },
     );
     expect(chosen.kind).toBe('firebase');
     expect(getApps().map((app) => app.options.projectId)).toEqual(['demo-varnelle']);

@@ -1,5 +1,5 @@
 import type { AnalyticsSink } from '../analytics/types';
-import { createEmbeddedAuth, type EmbeddedAuthProvider } from '../auth/embedded';
+import { createEmbeddedAuth, type EmbeddedAuthProvider, type EmbeddedAuthWords } from '../auth/embedded';
 import type { AuthProvider } from '../auth/types';
 import type { SqlDriver } from '../sql/types';
 import { createEmbeddedCloud, type EmbeddedAnalyticsSink } from './embedded';
@@ -25,6 +25,8 @@ export interface CloudChoiceOptions {
   readonly platform?: 'android' | 'ios' | 'web';
   /** The embedded accounts' verification token taken from the app's address at start. */
   readonly verificationToken?: string | null;
+  /** What the embedded accounts say, in the language on screen; Firebase keeps its own words. */
+  readonly embeddedWords: () => EmbeddedAuthWords;
 }
 
 /**
@@ -35,7 +37,7 @@ export async function chooseCloud(
   env: Readonly<Record<string, string | boolean | undefined>>,
   driver: SqlDriver,
   seed: CloudSeedSource,
-  options: CloudChoiceOptions = {},
+  options: CloudChoiceOptions,
 ): Promise<ChosenCloud> {
   const config = firebaseConfigFromEnv(env);
   if (config) {
@@ -43,6 +45,10 @@ export async function chooseCloud(
     const native = options.platform === 'android' || options.platform === 'ios';
     return { kind: 'firebase', ...createFirebaseBackend(config, native) };
   }
-  const auth = createEmbeddedAuth({ driver, verificationToken: options.verificationToken });
+  const auth = createEmbeddedAuth({
+    driver,
+    words: options.embeddedWords,
+    verificationToken: options.verificationToken,
+  });
   return { kind: 'embedded', ...createEmbeddedCloud({ driver, seed, session: auth, preload: true }), auth };
 }

@@ -50,6 +50,7 @@ export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
     ports: 2,
     launch: ([port, websocket]) => ({
       args: ['--host', '127.0.0.1', '--port', String(port), '--websocket_port', String(websocket)],
+      readyLine: /Dev App Server is now running/,
       readyUrl: `http://127.0.0.1:${port}`,
     }),
   });

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Unit } from '../../data/records';
 import { Table } from '../../data/schema';
 import { openTestDatabase } from '../../data/test-database';
+import { localBackendTexts } from '../../l10n/local-backend';
 import type { AnalyticsSink } from '../../platform/analytics/types';
 import { createEmbeddedAuth } from '../../platform/auth/embedded';
 import { createFirebaseAuth, type GoogleTokens, googleByTokens } from '../../platform/auth/firebase';
@@ -263,7 +264,7 @@ function flows(label: string, make: BackendFactory): void {
 flows('embedded backend', async () => {
   const choices: Array<string | null | Error> = [];
   const driver = createMemorySqlDriver();
-  const auth = createEmbeddedAuth({ driver, iterations: 1000 });
+  const auth = createEmbeddedAuth({ driver, words: () => localBackendTexts('en'), iterations: 1000 });
   auth.setGoogleChooser(async () => {
     const next = choices.shift();
     if (next instanceof Error) throw next;

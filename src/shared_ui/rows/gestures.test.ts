@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  DragPressTracker,
   LONG_PRESS_MS,
   PRESS_SLOP_PX,
   PressTracker,
@@ -203,5 +204,101 @@ describe('PressTracker', () => {
     press.gestures = { onLongPress };
     vi.advanceTimersByTime(LONG_PRESS_MS);
     expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DragPressTracker', () => {
+  /** What happens to the press, in order: a move of a pointer to a point, time passing, a lift, ... */
+  type Step =
+    | { move: [number, number]; pointerId?: number }
+    | { wait: number }
+    | { up: true }
+    | { cancel: true }
+    | { menu: true };
+
+  /** A press at (10, 10) through `steps`; counts the gestures, the moves the drag took, the click after. */
+  function run(steps: Step[]) {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const onDragStart = vi.fn();
+    const press = new DragPressTracker(at(10, 10), { onTap, onLongPress, onDragStart }, root);
+    let dragMoves = 0;
+    for (const step of steps) {
+      if ('move' in step) {
+        const [x, y] = step.move;
+        if (press.pointerMove({ ...at(x, y), pointerId: step.pointerId ?? 1 })) dragMoves++;
+      } else if ('wait' in step) vi.advanceTimersByTime(step.wait);
+      else if ('up' in step) {
+        reaches('pointerup');
+        press.pointerUp();
+      } else if ('cancel' in step) press.cancel();
+      else press.contextMenu();
+    }
+    return {
+      taps: onTap.mock.calls.length,
+      longPresses: onLongPress.mock.calls.length,
+      drags: onDragStart.mock.calls.length,
+      dragMoves,
+      phase: press.phase,
+      clickReaches: reaches('click'),
+    };
+  }
+
+  const past = 10 + PRESS_SLOP_PX + 1;
+  it.each<[string, Step[], Partial<ReturnType<typeof run>>]>([
+    [
+      'a lift before the hold time is a tap, its click untouched',
+      [
+        { wait: LONG_PRESS_MS - 1 },
+        { move: [10 + PRESS_SLOP_PX, 10] },
+        { up: true },
+        { wait: LONG_PRESS_MS },
+      ],
+      { taps: 1, longPresses: 0, drags: 0, phase: 'tap', clickReaches: true },
+    ],
+    [
+      'a hold, then a move of 60 px and a lift, is the long press alone',
+      [{ wait: LONG_PRESS_MS }, { move: [40, 10] }, { move: [70, 10] }, { up: true }],
+      { taps: 0, longPresses: 1, drags: 0, dragMoves: 0, phase: 'longPress', clickReaches: false },
+    ],
+    [
+      'a move past the slop, then a still hold and a lift, is the drag alone',
+      [
+        { move: [10, past] },
+        { move: [10, 40] },
+        { wait: LONG_PRESS_MS * 2 },
+        { move: [10, 41] },
+        { up: true },
+      ],
+      { taps: 0, longPresses: 0, drags: 1, dragMoves: 3, phase: 'drag', clickReaches: false },
+    ],
+    [
+      'a tremble within the slop is still a press that becomes a long press',
+      [{ move: [10 + PRESS_SLOP_PX, 10] }, { wait: LONG_PRESS_MS }, { move: [10, past] }],
+      { longPresses: 1, drags: 0, dragMoves: 0 },
+    ],
+    [
+      "another finger's move does not drag this press",
+      [{ move: [200, 200], pointerId: 2 }, { wait: LONG_PRESS_MS }],
+      { longPresses: 1, drags: 0, dragMoves: 0 },
+    ],
+    [
+      "a held touch's menu before the timer is the one long press",
+      [
+        { wait: LONG_PRESS_MS - 20 },
+        { menu: true },
+        { wait: LONG_PRESS_MS },
+        { menu: true },
+        { move: [70, 10] },
+      ],
+      { longPresses: 1, drags: 0 },
+    ],
+    [
+      'a cancelled press is no gesture at all',
+      [{ cancel: true }, { wait: LONG_PRESS_MS }, { move: [70, 10] }, { up: true }],
+      { taps: 0, longPresses: 0, drags: 0, phase: 'cancelled', clickReaches: true },
+    ],
+  ])('%s', (_name, steps, expected) => {
+    expect(run(steps)).toMatchObject(expected);
   });
 });

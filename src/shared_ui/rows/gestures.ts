@@ -163,6 +163,79 @@ export class PressTracker {
   }
 }
 
+export interface DragPressGestures {
+  onTap(): void;
+  onLongPress(): void;
+  /** The press has become a drag; every later move of its pointer belongs to the drag. */
+  onDragStart(): void;
+}
+
+/** Where a press on something draggable stands: still deciding, or the one gesture it became. */
+export type DragPressPhase = 'pressed' | 'tap' | 'longPress' | 'drag' | 'cancelled';
+
+/**
+ * One press on an element that can also be dragged, which ends as exactly one gesture: a move past
+ * `PRESS_SLOP_PX` before `LONG_PRESS_MS` is a drag, and the hold can no longer become a long press; a
+ * hold of `LONG_PRESS_MS` first is a long press, and no later move of the same finger drags; a lift
+ * before either is a tap. The release of a long press or a drag has its click swallowed at `root`.
+ */
+export class DragPressTracker {
+  private currentPhase: DragPressPhase = 'pressed';
+  private timer: ReturnType<typeof setTimeout> | null;
+
+  constructor(
+    private readonly start: PressPoint,
+    private readonly gestures: DragPressGestures,
+    private readonly root: EventTarget,
+  ) {
+    this.timer = setTimeout(() => this.longPress(), LONG_PRESS_MS);
+  }
+
+  get phase(): DragPressPhase {
+    return this.currentPhase;
+  }
+
+  /** A move of any pointer; answers whether it is a move of this press's drag. */
+  pointerMove(point: PressPoint): boolean {
+    if (point.pointerId !== this.start.pointerId) return false;
+    const moved = Math.hypot(point.clientX - this.start.clientX, point.clientY - this.start.clientY);
+    if (this.currentPhase === 'pressed' && moved > PRESS_SLOP_PX) {
+      this.settle('drag');
+      this.gestures.onDragStart();
+    }
+    return this.currentPhase === 'drag';
+  }
+
+  /** The press's pointer lifted. */
+  pointerUp(): void {
+    if (this.currentPhase !== 'pressed') return;
+    this.settle('tap');
+    this.gestures.onTap();
+  }
+
+  /** The press ended without a gesture of its own: the pointer was cancelled, or the element went away. */
+  cancel(): void {
+    if (this.currentPhase === 'pressed') this.settle('cancelled');
+  }
+
+  /** A held touch raises the menu too, at about the time of the timer: whichever comes first counts. */
+  contextMenu(): void {
+    if (this.currentPhase === 'pressed') this.longPress();
+  }
+
+  private longPress(): void {
+    this.settle('longPress');
+    this.gestures.onLongPress();
+  }
+
+  private settle(phase: Exclude<DragPressPhase, 'pressed'>): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.currentPhase = phase;
+    if (phase === 'longPress' || phase === 'drag') swallowReleaseClick(this.start.pointerId, this.root);
+  }
+}
+
 /**
  * Tap and long press on one element, the same with mouse, pen and touch (see `PressTracker`). The
  * handlers go on the element; the context menu is always suppressed.
