@@ -193,9 +193,9 @@ class BuilderModel {
     await this.root().getByTestId('builder-back').click();
   }
 
-  /** The text of the next snack bar to show: one this model has not read before. */
+  /** The text of the next snack bar to show: one no earlier `message()` has read. */
   message(): Promise<string> {
-    return freshMessage(this.page);
+    return freshMessage(this.page, 'read');
   }
 
   /** Taps the tab of test id `testId`; returns once it is the selected one. */

@@ -113,19 +113,26 @@ export async function followLink(link: Locator): Promise<void> {
 }
 
 /**
- * Waits for a message bar that no earlier call has read, with `text` when given, and gives its text.
- * A message replaces the one on screen by a new bar, so the bar read is marked: a second message of the
- * same text, shown while the first is still up, is told from it.
+ * Waits for a message bar that no earlier call of the same `kind` has taken, with `text` when given,
+ * and gives its text. A message replaces the one on screen by a new bar, so the bar taken is marked: a
+ * second message of the same text, shown while the first is still up, is told from it. A bar awaited
+ * for its text ('awaited') may still be read ('read') once after.
  */
-export async function freshMessage(page: Page, text?: string, timeout = 30_000): Promise<string> {
-  let bar = page.locator('[data-testid="message-snack-bar-text"]:not([data-read-by-test])');
+export async function freshMessage(
+  page: Page,
+  kind: 'read' | 'awaited',
+  text?: string,
+  timeout = 30_000,
+): Promise<string> {
+  const mark = `data-${kind}-by-test`;
+  let bar = page.locator(`[data-testid="message-snack-bar-text"]:not([${mark}])`);
   if (text !== undefined) bar = bar.filter({ hasText: text });
   const shown = bar.last();
   await shown.waitFor({ timeout });
-  return shown.evaluate((element) => {
-    element.setAttribute('data-read-by-test', '');
+  return shown.evaluate((element, name) => {
+    element.setAttribute(name, '');
     return element.textContent ?? '';
-  });
+  }, mark);
 }
 
 /**

@@ -203,9 +203,9 @@ export class HomePage {
     await this.page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
   }
 
-  /** Waits for a message bar with `text` that no earlier wait has seen. */
+  /** Waits for a message bar with `text` that no earlier `waitForMessage` has taken. */
   async waitForMessage(text: string, timeout = 10_000): Promise<void> {
-    await freshMessage(this.page, text, timeout);
+    await freshMessage(this.page, 'awaited', text, timeout);
   }
 
   // ---- Lists ----

@@ -34,14 +34,14 @@ export class SettingsPage {
     return this.page.getByTestId('header-backup-subtitle').innerText();
   }
 
-  /** The text of the next message bar to show: one no earlier read has seen. */
+  /** The text of the next message bar to show: one no earlier `message()` has read. */
   message(): Promise<string> {
-    return freshMessage(this.page);
+    return freshMessage(this.page, 'read');
   }
 
-  /** Waits for a message bar with `text` that no earlier read has seen. */
+  /** Waits for a message bar with `text` that no earlier `expectMessage` has taken. */
   async expectMessage(text: string): Promise<void> {
-    await freshMessage(this.page, text);
+    await freshMessage(this.page, 'awaited', text);
   }
 
   /** Fills and submits the account page's form; waits until the page has gone when `closes`. */
