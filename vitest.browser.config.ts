@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A poll may wait well past the default second: on a busy machine an answer can take seconds to land.
+    expect: { poll: { timeout: 15000 } },
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/browser.json' },
     fileParallelism: false,

@@ -36,7 +36,8 @@ describe('accessible names on the home page', () => {
     const home = await splash.home();
     const names: Record<number, string[]> = {};
     for (const tab of HOME_TABS) {
-      await home.page.getByTestId(`home-tab-${tab}`).click();
+      // With the tab's list read and drawn, so its rows' buttons are among those checked.
+      await home.showTab(tab);
       names[tab] = await buttonNames(home.page);
       expect(names[tab]?.length).toBeGreaterThan(0);
       expect(names[tab]?.filter((name) => name === '')).toEqual([]);

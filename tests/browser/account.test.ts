@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../../src/l10n/en';
-import { phoneSessionPerTest, routeNames } from './harness';
+import { followLink, phoneSessionPerTest, routeNames } from './harness';
 import { SettingsPage } from './settings-page';
 import { SplashPage } from './splash-page';
 
@@ -12,18 +12,18 @@ describe('account on the embedded backend', () => {
     await splash.home();
     const { page } = splash;
     let settings = await SettingsPage.openFromHome(page);
-    expect(await settings.accountSubtitle()).toBe(en.err_not_logged);
-    expect(await settings.backupSubtitle()).toBe(`${en.last_updated}${en.err_no_data}`.trim());
+    await expect.poll(() => settings.accountSubtitle()).toBe(en.err_not_logged);
+    await expect.poll(() => settings.backupSubtitle()).toBe(`${en.last_updated}${en.err_no_data}`.trim());
     await expect(settings.row('row-log-out').count()).resolves.toBe(0);
 
     // A refused form: both fields emptied with their errors; back with a field focused only unfocuses.
     await settings.tap('row-sign-in');
     await settings.submitAccountForm('not an address', 'short', false);
-    expect(await page.getByText(en.err_email_not_valid).count()).toBe(1);
-    expect(await page.getByText(en.err_password_not_valid).count()).toBe(1);
-    expect(await page.getByTestId('account-first').inputValue()).toBe('');
+    await expect.poll(() => page.getByText(en.err_email_not_valid).count()).toBe(1);
+    await expect.poll(() => page.getByText(en.err_password_not_valid).count()).toBe(1);
+    await expect.poll(() => page.getByTestId('account-first').inputValue()).toBe('');
     await page.getByTestId('account-first').click();
-    expect(await page.getByText(en.err_email_not_valid).count()).toBe(0);
+    await expect.poll(() => page.getByText(en.err_email_not_valid).count()).toBe(0);
     // Escape is the browser's back request: the first only takes the focus, the second closes.
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') !== 'account-first');
@@ -34,21 +34,22 @@ describe('account on the embedded backend', () => {
     await settings.tap('row-sign-in');
     await settings.submitAccountForm('Ana.Lima@example.org', 'correct horse 1');
     await page.getByTestId('verify-line').waitFor();
-    expect(await settings.accountSubtitle()).toContain('ana.lima@example.org');
-    expect(await settings.row('header-account').getAttribute('data-height')).toBe('120');
+    await expect.poll(() => settings.accountSubtitle()).toContain('ana.lima@example.org');
+    await expect.poll(() => settings.row('header-account').getAttribute('data-height')).toBe('120');
 
     // The verification mail, in the local outbox; its link is followed in this tab.
     await page.getByTestId('verify-line').click();
     const link = page.getByTestId('outbox-link');
     const address = await link.getAttribute('href');
     expect(address).toMatch(/\?verifyEmail=[0-9a-f]{48}$/);
-    await link.click();
-    await page.waitForURL((url) => !url.search.includes('verifyEmail'));
+    await followLink(link);
     await splash.home();
     expect(page.url()).not.toContain('verifyEmail');
     settings = await SettingsPage.openFromHome(page);
-    expect(await settings.accountSubtitle()).toBe(`ana.lima@example.org${en.account_verified_email}`);
-    expect(await settings.row('header-account').getAttribute('data-height')).toBe('90');
+    await expect
+      .poll(() => settings.accountSubtitle())
+      .toBe(`ana.lima@example.org${en.account_verified_email}`);
+    await expect.poll(() => settings.row('header-account').getAttribute('data-height')).toBe('90');
 
     // The password: the same twice is refused on the page, then changed.
     await settings.tap('row-change-password');
@@ -57,11 +58,12 @@ describe('account on the embedded backend', () => {
     await settings.submitAccountForm('correct horse 1', 'battery staple 2');
     await settings.tap('row-log-out');
     await settings.row('row-log-in').waitFor();
-    expect(await settings.accountSubtitle()).toBe(en.err_not_logged);
+    await expect.poll(() => settings.accountSubtitle()).toBe(en.err_not_logged);
 
+    // The old password is refused: its message shows, and the form stays.
     await settings.tap('row-log-in');
     await settings.submitAccountForm('ana.lima@example.org', 'correct horse 1', false);
-    await page.getByTestId('message-snack-bar-text').first().waitFor();
+    await settings.message();
     expect(await routeNames(page)).toContain('/userManagementPage');
     await settings.submitAccountForm('ana.lima@example.org', 'battery staple 2');
     await page.getByTestId('row-log-out').waitFor();
@@ -70,10 +72,10 @@ describe('account on the embedded backend', () => {
     await page.getByTestId('delete-account-info').waitFor();
     await settings.submitAccountForm('ana.lima@example.org', 'battery staple 2');
     await settings.row('row-sign-in').waitFor();
-    expect(await settings.accountSubtitle()).toBe(en.err_not_logged);
+    await expect.poll(() => settings.accountSubtitle()).toBe(en.err_not_logged);
     await settings.tap('row-log-in');
     await settings.submitAccountForm('ana.lima@example.org', 'battery staple 2', false);
-    await page.getByTestId('message-snack-bar-text').first().waitFor();
+    await settings.message();
     expect(await routeNames(page)).toContain('/userManagementPage');
   });
 });

@@ -56,7 +56,10 @@ function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
 
-/** Lets the tap's events and the page's answer to them run out. */
+/**
+ * A fixed time on purpose, for the checks that nothing more happens: a leave, a second dialog or a
+ * dialog that closes again would come within it.
+ */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
@@ -80,10 +83,10 @@ describe('the app-bar back chevron, pressed while a field has the focus', () => 
       await expect.poll(() => focusedTestId(page)).toBe(target.field);
 
       await touch.touchTap(root.getByTestId(target.back));
+      await expect.poll(() => focusedTestId(page)).not.toBe(target.field);
       await settle(page);
       expect(await isShown(root)).toBe(true);
       expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
-      expect(await focusedTestId(page)).not.toBe(target.field);
 
       await touch.touchTap(root.getByTestId(target.back));
       await root.waitFor({ state: 'detached' });
@@ -104,12 +107,14 @@ describe('the app-bar back chevron, pressed while a field has the focus', () => 
       const root = page.getByTestId('team-builder');
       await root.waitFor({ state: 'visible' });
       await touch.touchTap(root.getByTestId('team-name'));
+      await expect.poll(() => focusedTestId(page)).toBe('team-name');
       await page.keyboard.type('Night crew');
+      await expect.poll(() => root.getByTestId('team-name').inputValue()).toBe('Night crew');
 
       await press(root.getByTestId('builder-back'));
+      await expect.poll(() => focusedTestId(page)).not.toBe('team-name');
       await settle(page);
       expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
-      expect(await focusedTestId(page)).not.toBe('team-name');
 
       await press(root.getByTestId('builder-back'));
       const dialog = page.getByTestId('confirm-dialog');

@@ -53,6 +53,7 @@ describe("the browser's back button on the home page", () => {
     const app = home.page.url();
     const before = await home.page.evaluate(() => [history.length, history.state]);
     await home.page.keyboard.press('Escape');
+    // A fixed time on purpose: nothing may come of the Escape, and a leave or a push would start within it.
     await home.page.evaluate(
       () => new Promise((frame) => requestAnimationFrame(() => setTimeout(frame, 100))),
     );
@@ -87,17 +88,17 @@ describe("the browser's back button on the home page", () => {
     const app = page.url();
     await page.getByTestId('home-title').click();
 
-    await pressBack(page);
-    await pressBack(page);
+    // Each time the guard is back on top of the app's entry, and the page still answers the user.
+    const guarded = () => page.evaluate(() => [history.length, history.state]);
+    for (let press = 0; press < 2; press++) {
+      await pressBack(page);
+      await expect.poll(guarded).toEqual([2, { varnelleBack: 'guard', below: 1 }]);
+    }
     expect(page.url()).toBe(app);
     expect(await routeNames(page)).toEqual(['/navigation']);
-    // The guard is back on top of the app's entry, and the page still answers the user.
-    expect(await page.evaluate(() => [history.length, history.state])).toEqual([
-      2,
-      { varnelleBack: 'guard', below: 1 },
-    ]);
     await page.getByTestId('home-tab-2').click();
-    expect(await home.title()).toBe(await page.getByTestId('home-tab-2').innerText());
+    const label = await page.getByTestId('home-tab-2').innerText();
+    await expect.poll(() => home.title()).toBe(label);
   });
 
   it('puts the guard back when the forward button returns to the app, and leaves again in one press', async () => {
@@ -108,7 +109,7 @@ describe("the browser's back button on the home page", () => {
     await home.page.goForward();
     await home.waitUntilShown();
     await home.waitIdle();
-    expect(await home.page.evaluate(() => history.state)).toMatchObject({ varnelleBack: 'guard' });
+    await expect.poll(() => home.page.evaluate(() => history.state)).toMatchObject({ varnelleBack: 'guard' });
     await pressBack(home.page);
     await expectLeftFor(home.page, BEFORE);
   });

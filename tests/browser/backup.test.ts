@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { en } from '../../src/l10n/en';
 import { HomeTab } from '../../src/pages/home/home-page-state';
 import { deleteAppDatabaseAndPreferences } from './app-data';
-import { phoneSessionPerTest } from './harness';
+import { followLink, phoneSessionPerTest } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SettingsPage } from './settings-page';
 import { SplashPage } from './splash-page';
@@ -44,10 +44,12 @@ async function settingsFrom(home: HomePage): Promise<SettingsPage> {
   return SettingsPage.openFromHome(home.page);
 }
 
+/** Back from the settings page, once the home page has read everything again under its veil. */
 async function backToHome(settings: SettingsPage, home: HomePage): Promise<void> {
+  await home.forgetSeen();
   await settings.back();
   await home.waitUntilShown();
-  await home.waitIdle();
+  await home.waitForLoad();
 }
 
 describe('cloud backup on the embedded backend', () => {
@@ -70,18 +72,19 @@ describe('cloud backup on the embedded backend', () => {
     await settings.tap('row-sign-in');
     await settings.submitAccountForm('ana.lima@example.org', 'correct horse 1');
     await home.page.getByTestId('verify-line').click();
-    await home.page.getByTestId('outbox-link').click();
+    await followLink(home.page.getByTestId('outbox-link'));
     await home.waitUntilShown();
-    await home.waitIdle();
-    expect(await home.page.getByTestId('home-account-badge').innerText()).toBe('AN');
+    await home.waitForLoad();
+    await expect.poll(() => home.page.getByTestId('home-account-badge').innerText()).toBe('AN');
 
     settings = await settingsFrom(home);
     await settings.tap('backup-row-0');
     await settings.confirm();
     await settings.expectMessage(en.data_uploaded);
     await settings.waitUntilIdle();
+    const datedLine = new RegExp(`^${en.last_updated.trim()} \\d\\d:\\d\\d - \\d{1,2}/\\d{1,2}/\\d{4}$`);
+    await expect.poll(() => settings.backupSubtitle()).toMatch(datedLine);
     const dated = await settings.backupSubtitle();
-    expect(dated).toMatch(new RegExp(`^${en.last_updated.trim()} \\d\\d:\\d\\d - \\d{1,2}/\\d{1,2}/\\d{4}$`));
     await backToHome(settings, home);
 
     // The app's own database and preferences go; the embedded cloud file and its accounts stay.
@@ -89,7 +92,7 @@ describe('cloud backup on the embedded backend', () => {
     await deleteAppDatabaseAndPreferences(session.context);
     home = await HomePage.open(session.context);
     expect(await home.counter()).toBe('0/100');
-    expect(await home.page.getByTestId('home-account-badge').innerText()).toBe('AN');
+    await expect.poll(() => home.page.getByTestId('home-account-badge').innerText()).toBe('AN');
 
     settings = await settingsFrom(home);
     // "Last Update: " alone until the backup's date has been read.

@@ -1,10 +1,34 @@
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { PLACEHOLDER_UNIT_ID } from '../../src/data/records/unit';
+import { kCrewSkillMax } from '../../src/pages/builders/crew-skills';
+import { freshMessage } from './harness';
 
 declare global {
   interface Window {
     /** Sends the held ship reads on to the database worker; gives how many were held. */
     __releaseShipReads?: () => number;
   }
+}
+
+/**
+ * Waits until `target` stands still: its box the same over three animation frames running, and no
+ * transition or animation running in the overlay (dialog, sheet) that holds it, or in it.
+ */
+export async function waitStill(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const holder = element.closest('.MuiModal-root, .MuiSnackbar-root') ?? element;
+    let last = '';
+    for (let same = 0; same < 3; ) {
+      await frame();
+      const box = element.getBoundingClientRect();
+      const now = `${box.x},${box.y},${box.width},${box.height}`;
+      const moving = holder.getAnimations({ subtree: true }).some((motion) => motion.playState === 'running');
+      same = now === last && !moving ? same + 1 : 0;
+      last = now;
+    }
+  });
 }
 
 /** Finger and mouse gestures on one page: taps, long presses and drags, by touch or by mouse. */
@@ -92,8 +116,7 @@ export class Gestures {
   /**
    * A long press on `target` by finger or mouse that opens a dialog, lifted where it was held: near
    * the target's edge farther from the screen's middle, beside the dialog's paper, where the release's
-   * own events land on its backdrop (checked before the lift). A second then passes, so a dialog the
-   * release closed is gone before the next look.
+   * own events land on its backdrop (checked before the lift, once the dialog has come to rest).
    */
   async longPressBesideDialog(target: Locator, pointer: 'touch' | 'mouse'): Promise<void> {
     await target.scrollIntoViewIfNeeded();
@@ -111,7 +134,7 @@ export class Gestures {
     }
     const paper = this.page.getByRole('dialog');
     await paper.waitFor();
-    await this.page.waitForTimeout(300);
+    await waitStill(paper);
     const sheet = await paper.boundingBox();
     const onPaper =
       sheet && x >= sheet.x && x <= sheet.x + sheet.width && y >= sheet.y && y <= sheet.y + sheet.height;
@@ -119,6 +142,8 @@ export class Gestures {
     if (pointer === 'touch')
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     else await this.page.mouse.up();
+    // A fixed time on purpose: the dialog must stay open after the lift, and a release that closed it
+    // would do so within this second; the callers' next look checks that it is still there.
     await this.page.waitForTimeout(1000);
   }
 
@@ -168,11 +193,22 @@ class BuilderModel {
     await this.root().getByTestId('builder-back').click();
   }
 
-  /** The snack bar's text, once one shows. */
-  async message(): Promise<string> {
-    const text = this.page.getByTestId('message-snack-bar-text').last();
-    await text.waitFor();
-    return text.innerText();
+  /** The text of the next snack bar to show: one no earlier `message()` has read. */
+  message(): Promise<string> {
+    return freshMessage(this.page, 'read');
+  }
+
+  /** Taps the tab of test id `testId`; returns once it is the selected one. */
+  protected async selectTab(testId: string): Promise<void> {
+    await this.root().getByTestId(testId).click();
+    await this.root().locator(`[data-testid="${testId}"][aria-selected="true"]`).waitFor();
+  }
+
+  /** Clicks `control` and returns once its `attribute` no longer has the value it had before. */
+  protected async clickUntilChanged(control: Locator, attribute: string): Promise<void> {
+    const before = await control.getAttribute(attribute);
+    await control.click();
+    await expect.poll(() => control.getAttribute(attribute)).not.toBe(before);
   }
 
   offlineBanner(): Locator {
@@ -184,9 +220,9 @@ class BuilderModel {
   }
 
   async typeDescription(text: string): Promise<void> {
-    await this.root().getByTestId('tab-guide').click();
+    await this.selectTab('tab-guide');
     await this.root().getByTestId('team-description').fill(text);
-    await this.root().getByTestId('tab-crew').click();
+    await this.selectTab('tab-crew');
   }
 
   slot(index: number): Locator {
@@ -200,13 +236,19 @@ class BuilderModel {
       .evaluateAll((slots) => slots.map((slot) => slot.getAttribute('data-unit') ?? ''));
   }
 
-  /** Searches for `text` in the builder's search panel and picks the result `unitId`. */
+  /**
+   * Searches for `text` in the builder's search panel and picks the result `unitId`; returns once the
+   * pick has landed: one more slot (or the avatar) shows the unit, read from the database after the tap.
+   */
   async pick(text: string, unitId: string): Promise<void> {
+    const showing = this.root().locator(`[data-unit="${unitId}"]`);
+    const before = await showing.count();
     const field = this.root().getByTestId('search-field');
     await field.click();
     await field.fill(text);
     await this.root().locator(`[data-testid="search-result-unit"][data-unit-id="${unitId}"]`).click();
     await this.root().getByTestId('search-results').waitFor({ state: 'detached' });
+    await showing.nth(before).waitFor({ state: 'attached' });
   }
 
   /** The confirmation dialog's action or Cancel. */
@@ -258,33 +300,46 @@ export class TeamBuilderModel extends BuilderModel {
   }
 
   async toggleSupports(): Promise<void> {
-    await this.root().getByTestId('support-toggle').click();
+    await this.clickUntilChanged(this.root().getByTestId('support-toggle'), 'aria-pressed');
   }
 
   async chooseShip(id: string): Promise<void> {
     await this.root().getByTestId('ship-button').click();
     await this.page.getByTestId(`ship-${id}`).click();
     await this.page.getByTestId('ship-picker').waitFor({ state: 'detached' });
+    await this.root().locator(`[data-testid="ship-button"][data-ship="${id}"]`).waitFor();
   }
 
   shipId(): Promise<string | null> {
     return this.root().getByTestId('ship-button').getAttribute('data-ship');
   }
 
-  /** Taps counter `index` on its right half `up` times and on its left half `down` times. */
+  /**
+   * Taps counter `index` on its right half `up` times and on its left half `down` times; returns once
+   * it shows the value those taps give (each stays within 0 and the counter's maximum).
+   */
   async stepCounter(index: number, up: number, down = 0): Promise<void> {
-    await this.root().getByTestId('tab-sockets').click();
-    for (let i = 0; i < up; i++) await this.root().getByTestId(`counter-up-${index}`).click();
-    for (let i = 0; i < down; i++) await this.root().getByTestId(`counter-down-${index}`).click();
+    await this.selectTab('tab-sockets');
+    const max = kCrewSkillMax[index] ?? 0;
+    let value = await this.counterValue(index);
+    for (let i = 0; i < up; i++) {
+      await this.root().getByTestId(`counter-up-${index}`).click();
+      value = Math.min(max, value + 1);
+    }
+    for (let i = 0; i < down; i++) {
+      await this.root().getByTestId(`counter-down-${index}`).click();
+      value = Math.max(0, value - 1);
+    }
+    await this.root().locator(`[data-testid="counter-${index}"][data-value="${value}"]`).waitFor();
   }
 
   async counterValue(index: number): Promise<number> {
-    await this.root().getByTestId('tab-sockets').click();
+    await this.selectTab('tab-sockets');
     return Number(await this.root().getByTestId(`counter-${index}`).getAttribute('data-value'));
   }
 
   async showCrew(): Promise<void> {
-    await this.root().getByTestId('tab-crew').click();
+    await this.selectTab('tab-crew');
   }
 
   async openCalculator(): Promise<void> {
@@ -307,7 +362,7 @@ export class RumbleTeamBuilderModel extends BuilderModel {
   }
 
   async toggleMode(): Promise<void> {
-    await this.root().getByTestId('mode-button').click();
+    await this.clickUntilChanged(this.root().getByTestId('mode-button'), 'data-mode');
   }
 }
 
@@ -321,8 +376,12 @@ export class MaxedUnitBuilderModel extends BuilderModel {
     await this.root().getByTestId('save-unit').click();
   }
 
+  /** Taps target tile `index`; with a unit picked, returns once the tile has turned. */
   async toggleTarget(index: number): Promise<void> {
-    await this.root().getByTestId(`target-${index}`).click();
+    const tile = this.root().getByTestId(`target-${index}`);
+    // Before a unit is picked the tap only shows a message, which the caller reads.
+    if ((await this.unitId()) === PLACEHOLDER_UNIT_ID) await tile.click();
+    else await this.clickUntilChanged(tile, 'aria-pressed');
   }
 
   /** The targets still missing, by tile index. */
@@ -335,7 +394,7 @@ export class MaxedUnitBuilderModel extends BuilderModel {
   }
 
   async toggleReady(): Promise<void> {
-    await this.root().getByTestId('ready-toggle').click();
+    await this.clickUntilChanged(this.root().getByTestId('ready-toggle'), 'aria-pressed');
   }
 
   async ready(): Promise<boolean> {

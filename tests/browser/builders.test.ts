@@ -110,7 +110,7 @@ describe('the crew builder', () => {
     // A long press asks before removing: Cancel keeps the unit, Delete by mouse empties the slot.
     await crew.pick(FOURTH.name, FOURTH.id);
     await removeByLongPress(crew, 2, FOURTH.id, 'mouse');
-    expect((await crew.slotIds())[2]).toBe(EMPTY);
+    await expect.poll(async () => (await crew.slotIds())[2]).toBe(EMPTY);
 
     await crew.chooseShip('0003');
     expect(await crew.shipId()).toBe('0003');
@@ -175,7 +175,7 @@ describe('the crew builder', () => {
     await expect.poll(() => ships.count()).toBeGreaterThan(2);
     await picker.getByTestId('ship-0003').click();
     await picker.waitFor({ state: 'detached' });
-    expect(await crew.shipId()).toBe('0003');
+    await expect.poll(() => crew.shipId()).toBe('0003');
   });
 
   it('opens the unit sheet from a slot; details saved there show as the slot badge', async () => {
@@ -204,7 +204,11 @@ describe('the crew builder', () => {
     crew = await newCrew(home);
     await crew.pick(FIRST.name, FIRST.id);
     // The first back only takes the focus from the search field.
+    const field = crew.root().getByTestId('search-field');
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
     await home.page.keyboard.press('Escape');
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(false);
+    expect(await crew.dialog().count()).toBe(0);
     await home.page.keyboard.press('Escape');
     await crew.dialog().waitFor();
     expect(await crew.dialog().locator('h2').innerText()).toBe(en.exit_dialog_title);
@@ -289,7 +293,7 @@ describe('the unit-to-be-maxed builder', () => {
     expect(await unit.message()).toBe(en.err_on_change_attr);
 
     await unit.pick(FIRST.name, FIRST.id);
-    expect(await unit.unitId()).toBe(FIRST.id);
+    await expect.poll(() => unit.unitId()).toBe(FIRST.id);
     await unit.toggleTarget(0);
     await unit.toggleTarget(3);
     await unit.toggleReady();
@@ -301,8 +305,8 @@ describe('the unit-to-be-maxed builder', () => {
     const edit = new MaxedUnitBuilderModel(home.page);
     await edit.waitUntilShown();
     expect(await edit.title()).toBe(en.title_update_unit);
-    expect(await edit.missingTargets()).toEqual([0, 3]);
-    expect(await edit.ready()).toBe(true);
+    await expect.poll(() => edit.missingTargets()).toEqual([0, 3]);
+    await expect.poll(() => edit.ready()).toBe(true);
     await edit.toggleTarget(3);
     await edit.toggleTarget(9);
     await edit.save();
@@ -319,6 +323,8 @@ describe("the unit-to-be-maxed builder's target labels", () => {
     await home.addButton().click();
     const unit = new MaxedUnitBuilderModel(home.page);
     await unit.waitUntilShown();
+    // Measured in the fonts the tiles are drawn in, not in a fallback shown until they have loaded.
+    await home.page.evaluate(() => document.fonts.ready.then(() => undefined));
     const labels = await unit
       .root()
       .getByTestId('target-label')

@@ -1,4 +1,11 @@
-import { type Browser, type BrowserContext, chromium, type Page, type Response } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+  type Response,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { PREFERENCES_NAMESPACE } from '../../src/services/preferences';
 
@@ -24,15 +31,108 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+declare global {
+  interface Window {
+    /** How many requests the page's workers have been sent and not yet answered. */
+    __unansweredWorkerRequests?: () => number;
+    /** Animation frames in a row in which the page had nothing in progress. */
+    __quietFrames?: number;
+  }
+}
+
+/**
+ * Runs before any script of a page: counts the requests posted to its workers (messages with an id)
+ * that have no reply with the same id yet. The database answers every request once, so a count of
+ * zero means no read or write the page started is still on its way.
+ */
+function countWorkerRequests(): void {
+  const post = Worker.prototype.postMessage;
+  const waiting = new WeakMap<Worker, Set<number>>();
+  let unanswered = 0;
+  Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+    post.apply(this, args);
+    const id = (args[0] as { id?: unknown } | null)?.id;
+    if (typeof id !== 'number') return;
+    let ids = waiting.get(this);
+    if (!ids) {
+      const mine = new Set<number>();
+      ids = mine;
+      waiting.set(this, mine);
+      this.addEventListener('message', (event: MessageEvent) => {
+        const reply = (event.data as { id?: unknown } | null)?.id;
+        if (typeof reply === 'number' && mine.delete(reply)) unanswered--;
+      });
+    }
+    if (!ids.has(id)) {
+      ids.add(id);
+      unanswered++;
+    }
+  } as Worker['postMessage'];
+  window.__unansweredWorkerRequests = () => unanswered;
+}
+
 /** A fresh profile (its own OPFS) with a phone's viewport, aimed at the served build. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
     baseURL: fromRunner('VARNELLE_BASE_URL'),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
   });
+  await context.addInitScript(countWorkerRequests);
+  return context;
+}
+
+/**
+ * Waits until `page` has nothing of its last action still on the way: no busy veil, no progress bar and
+ * no database request unanswered, for three animation frames in a row (so the answers are drawn).
+ */
+export async function waitSettled(page: Page, timeout = 45_000): Promise<void> {
+  await page.evaluate(() => {
+    window.__quietFrames = 0;
+  });
+  await page.waitForFunction(
+    () => {
+      const busy =
+        (window.__unansweredWorkerRequests?.() ?? 0) > 0 ||
+        document.querySelector('[data-testid="loading-overlay"], [data-testid="home-progress"]') !== null;
+      window.__quietFrames = busy ? 0 : (window.__quietFrames ?? 0) + 1;
+      return window.__quietFrames >= 3;
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+}
+
+/** Clicks `link`, which opens a new document in its tab, and returns once that document has loaded. */
+export async function followLink(link: Locator): Promise<void> {
+  const loaded = link.page().waitForEvent('load');
+  await link.click();
+  await loaded;
+}
+
+/**
+ * Waits for a message bar that no earlier call of the same `kind` has taken, with `text` when given,
+ * and gives its text. A message replaces the one on screen by a new bar, so the bar taken is marked: a
+ * second message of the same text, shown while the first is still up, is told from it. A bar awaited
+ * for its text ('awaited') may still be read ('read') once after.
+ */
+export async function freshMessage(
+  page: Page,
+  kind: 'read' | 'awaited',
+  text?: string,
+  timeout = 30_000,
+): Promise<string> {
+  const mark = `data-${kind}-by-test`;
+  let bar = page.locator(`[data-testid="message-snack-bar-text"]:not([${mark}])`);
+  if (text !== undefined) bar = bar.filter({ hasText: text });
+  const shown = bar.last();
+  await shown.waitFor({ timeout });
+  return shown.evaluate((element, name) => {
+    element.setAttribute(name, '');
+    return element.textContent ?? '';
+  }, mark);
 }
 
 /**

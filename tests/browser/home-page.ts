@@ -1,6 +1,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { HOME_TABS, type HomeTab } from '../../src/pages/home/home-page-state';
 import { Gestures } from './builder-pages';
+import { freshMessage, waitSettled } from './harness';
 import type { StoredPlans } from './store-page/plans';
 
 declare global {
@@ -12,7 +14,7 @@ declare global {
 }
 
 /** Runs before the app's scripts: notes each test id that appears, however briefly. */
-function watchTestIds(): void {
+export function watchTestIds(): void {
   const seen = new Set<string>();
   window.__testIdsSeen = seen;
   const note = (node: Node) => {
@@ -58,18 +60,30 @@ export class HomePage {
     await page.goto('/');
     const home = new HomePage(page);
     await home.waitUntilShown();
-    await home.waitIdle();
+    await home.waitForLoad();
     return home;
+  }
+
+  /**
+   * Waits for a load of the whole page (the first, or the one after the settings page) to have run: its
+   * veil has been up since the last `forgetSeen` and the page is idle again.
+   */
+  async waitForLoad(): Promise<void> {
+    await this.page.waitForFunction(() => window.__testIdsSeen?.has('loading-overlay'), undefined, {
+      timeout: 45_000,
+    });
+    await this.waitIdle();
   }
 
   async waitUntilShown(): Promise<void> {
     await this.page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 45_000 });
   }
 
-  /** Waits until neither the veil nor the progress bar is up. */
+  /** Waits until neither the veil nor the progress bar is up and every database read has been answered. */
   async waitIdle(): Promise<void> {
     await this.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 45_000 });
     await this.page.getByTestId('home-progress').waitFor({ state: 'detached' });
+    await waitSettled(this.page);
   }
 
   /** The app bar's title: the label of the tab on screen. */
@@ -123,9 +137,11 @@ export class HomePage {
     return on === null ? (await sign.getAttribute('data-mode')) === 'attack' : on === 'true';
   }
 
+  /** Presses the list toggle; returns once it has turned and the list it filters has been read again. */
   async pressToggle(): Promise<void> {
+    const before = await this.toggle().getAttribute('aria-pressed');
     await this.toggle().click();
-    await this.page.waitForTimeout(150);
+    await this.page.locator(`[data-testid="home-action-toggle"]:not([aria-pressed="${before}"])`).waitFor();
     await this.waitIdle();
   }
 
@@ -135,10 +151,12 @@ export class HomePage {
     return (await picture.count()) === 0 ? null : picture.getAttribute('src');
   }
 
+  /** Chooses filter row `index`; returns once the sheet has gone and the list has been read again. */
   async chooseFilter(index: number): Promise<void> {
     await this.page.getByTestId('home-action-filter').click();
     await this.page.getByTestId(`filter-row-${index}`).click();
     await this.page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+    await this.waitIdle();
   }
 
   /** Each filter row's check mark, in order, with the sheet open. */
@@ -185,9 +203,9 @@ export class HomePage {
     await this.page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
   }
 
-  /** Waits for the message bar to show `text`. */
+  /** Waits for a message bar with `text` that no earlier `waitForMessage` has taken. */
   async waitForMessage(text: string, timeout = 10_000): Promise<void> {
-    await this.page.getByTestId('message-snack-bar-text').filter({ hasText: text }).waitFor({ timeout });
+    await freshMessage(this.page, 'awaited', text, timeout);
   }
 
   // ---- Lists ----
@@ -264,13 +282,17 @@ export class HomePage {
 
   // ---- Search ----
 
-  /** Types `text` into the shown tab's search field, as a person would, key by key. */
+  /**
+   * Types `text` into the shown tab's search field, as a person would, key by key; returns once the
+   * field holds it and the search it starts has been answered.
+   */
   async search(text: string): Promise<void> {
     const field = this.page.getByTestId('search-field');
     await field.click();
     await field.fill('');
     await field.pressSequentially(text, { delay: 30 });
-    await this.page.waitForTimeout(400);
+    await expect.poll(() => field.inputValue()).toBe(text);
+    await this.waitIdle();
   }
 
   /** The unit ids of the unit results shown. */

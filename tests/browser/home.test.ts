@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { en } from '../../src/l10n/en';
 import { HomeTab } from '../../src/pages/home/home-page-state';
 import { tagColor } from '../../src/shared_ui/tag-colors';
+import { waitStill } from './builder-pages';
 import { phoneSessionPerTest, routeNames, storePreferences } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SplashPage } from './splash-page';
@@ -126,7 +127,7 @@ describe('a new user', () => {
     await home.page.keyboard.press('Escape');
     await expect.poll(() => routeNames(home.page)).toEqual(['/navigation']);
     await expect.poll(() => badge.count()).toBe(1);
-    expect(await badge.innerText()).toBe('MA');
+    await expect.poll(() => badge.innerText()).toBe('MA');
 
     await home.page.getByTestId('home-action-settings').click();
     await home.page.getByTestId('row-log-out').click();
@@ -203,7 +204,7 @@ describe('the teams and PvP tabs', () => {
     expect(await home.teamRows()).toEqual(['Bravo', 'Alpha']);
 
     await home.teamRow('Alpha').getByTestId('team-row-maxed').click();
-    expect(await home.teamRow('Alpha').getByRole('checkbox').isChecked()).toBe(true);
+    await expect.poll(() => home.teamRow('Alpha').getByRole('checkbox').isChecked()).toBe(true);
     expect(await home.teamRows()).toEqual(['Bravo', 'Alpha']);
 
     await home.pressToggle();
@@ -286,6 +287,7 @@ describe('the viewed-units tab', () => {
       { id: '0005', badge: false },
     ]);
     await home.gestures.touchLongPress(home.historyTile('0007'));
+    // A fixed time on purpose: no dialog may come of this press, and one would show within it.
     await home.page.waitForTimeout(300);
     expect(await home.page.getByTestId('confirm-dialog').count()).toBe(0);
 
@@ -302,7 +304,7 @@ describe('the viewed-units tab', () => {
     await home.tapOption(0);
     await home.confirm();
     await expect.poll(() => home.emptyView(HomeTab.history)).toEqual([en.find_units, en.suggestion_data]);
-    expect(await home.optionsSheetOpen()).toBe(false);
+    await home.page.getByTestId('options-sheet').waitFor({ state: 'detached' });
   });
 
   it('downloads every Legend under the veil, past one that does not convert, then only says so, until Remove Data', async () => {
@@ -324,7 +326,7 @@ describe('the viewed-units tab', () => {
     await home.page.getByTestId('loading-overlay').waitFor();
     await home.waitForMessage(en.downloaded_legends, 120_000);
     expect(await home.page.getByTestId('loading-overlay').count()).toBe(0);
-    expect(await home.optionsSheetOpen()).toBe(false);
+    await home.page.getByTestId('options-sheet').waitFor({ state: 'detached' });
     // Newest first: the skipped 0367, then 0261.
     expect((await home.historyTiles()).map((tile) => [tile.id, tile.badge])).toEqual([
       ['0367', false],
@@ -335,7 +337,8 @@ describe('the viewed-units tab', () => {
     const sheet = new UnitInfoSheet(home.page);
     expect(await sheet.waitLoaded()).toBe('sections');
     expect(await sheet.text()).not.toContain('/n');
-    expect(await sheet.saveButtonColour()).toBe('rgb(76, 175, 80)');
+    // The stored mark turns the button green through a colour transition.
+    await expect.poll(() => sheet.saveButtonColour()).toBe('rgb(76, 175, 80)');
     await sheet.close();
     // The sheet treats the document it cannot convert as a failed read: printed, then no details.
     const printed = home.page.waitForEvent('console', (message) => message.text().includes('unit 0367'));
@@ -372,8 +375,8 @@ describe('the added-units bar', () => {
     expect(ids).toEqual(['4000', '3999', '3998', '3997', '3996', '3995', '3994', '3993', '3992', '3991']);
     await bar.getByTestId('added-units-dismiss').click();
     await bar.waitFor({ state: 'detached' });
+    // The restart waits for the first load and its reads, the added units' among them.
     home = await restart(home);
-    await home.page.waitForTimeout(500);
     expect(await home.addedUnitsBar().count()).toBe(0);
   });
 });
@@ -432,7 +435,7 @@ describe('seen on a phone screen', () => {
     await home.page.context().setOffline(true);
     await home.waitForMessage(en.connection_offline);
     // After the message's way in, which grows it from its centre.
-    await home.page.waitForTimeout(400);
+    await waitStill(home.page.getByTestId('message-snack-bar'));
     const [bar] = await boxesOf(home, 'home-bottom-bar');
     const [message] = await boxesOf(home, 'message-snack-bar');
     expect(bottomOf(message as Box)).toBeLessThanOrEqual((bar as Box).y);
@@ -448,7 +451,7 @@ describe('seen on a phone screen', () => {
     await home.page.getByTestId('team-builder').waitFor();
     await home.page.context().setOffline(false);
     await home.waitForMessage(en.connection_online);
-    await home.page.waitForTimeout(400);
+    await waitStill(home.page.getByTestId('message-snack-bar'));
     const [builderMessage] = await boxesOf(home, 'message-snack-bar');
     expect(bottomOf(builderMessage as Box)).toBeGreaterThan(844 - 30);
   });

@@ -39,8 +39,10 @@ describe('button and tab labels', () => {
     expect(await drawn(page.getByTestId('confirm-dialog-action'))).toEqual(['Ok', 'none']);
     await page.getByTestId('confirm-dialog-action').click();
     await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    await home.forgetSeen();
     await settings.back();
     await home.waitUntilShown();
+    await home.waitForLoad();
 
     await home.showTab(HomeTab.teams);
     await home.addButton().click();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HomeTab } from '../../src/pages/home/home-page-state';
 import { generateDemoCatalogue } from '../../src/platform/cloud/demo/generate.mjs';
 import { MaxedUnitBuilderModel, RumbleTeamBuilderModel, TeamBuilderModel } from './builder-pages';
-import { phoneSessionPerTest, routeNames } from './harness';
+import { phoneSessionPerTest, routeNames, waitSettled } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SplashPage } from './splash-page';
 import type { StoredPlans } from './store-page/plans';
@@ -32,6 +32,13 @@ function focused(page: Page): Promise<{ testId: string | null; inputMode: string
   }));
 }
 
+/** Taps `field`, and types `text` once the tap has given it the focus. */
+async function typeAfterTap(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+  await field.page().keyboard.type(text);
+}
+
 const resultCount = async (results: Locator) => Number(await results.getAttribute('data-count'));
 
 /** The ids of the unit cells built so far. */
@@ -41,9 +48,11 @@ const builtIds = (cells: Locator) =>
 describe('the search panel of the Data tab', () => {
   it('builds one screen of a thousand results, and the next ones as they scroll into view', async () => {
     const { page, field, results, cells } = await dataTabSearch();
-    await field.tap();
-    await page.keyboard.type(' of ');
+    await typeAfterTap(field, ' of ');
     await expect.poll(() => resultCount(results)).toBeGreaterThan(900);
+    // The list builds its cells once it has measured its room, a frame or more after the count.
+    await expect.poll(async () => (await builtIds(cells)).length).toBeGreaterThanOrEqual(24);
+    await waitSettled(page);
     const first = await builtIds(cells);
     // A 390 × 844 screen shows about eight rows of four; the list builds those and a few beyond.
     expect(first.length).toBeGreaterThanOrEqual(24);
@@ -55,14 +64,16 @@ describe('the search panel of the Data tab', () => {
     await expect.poll(async () => (await builtIds(cells)).includes(first[0] ?? '')).toBe(false);
     expect((await builtIds(cells)).length).toBeLessThanOrEqual(80);
     // Scrolling the results puts the keyboard away; the field keeps the focus.
-    expect(await focused(page)).toEqual({ testId: 'search-field', inputMode: 'none' });
+    await expect.poll(() => focused(page)).toEqual({ testId: 'search-field', inputMode: 'none' });
   });
 
   it('searches nothing below four letters, but a short text at the search key, keeping the focus', async () => {
     const { page, panel, field, results, cells } = await dataTabSearch();
-    await field.tap();
-    await page.keyboard.type('Sto');
+    await typeAfterTap(field, 'Sto');
+    await expect.poll(() => field.inputValue()).toBe('Sto');
     await results.waitFor();
+    // Every read the page sent has been answered: a search it should not have run would have shown.
+    await waitSettled(page);
     expect(await resultCount(results)).toBe(0);
     expect(await cells.count()).toBe(0);
     // The type chips and the results area stand in the tab's place, empty.
@@ -70,16 +81,15 @@ describe('the search panel of the Data tab', () => {
 
     await page.keyboard.press('Enter');
     await expect.poll(() => resultCount(results)).toBeGreaterThan(0);
-    expect(await focused(page)).toEqual({ testId: 'search-field', inputMode: 'none' });
+    await expect.poll(() => focused(page)).toEqual({ testId: 'search-field', inputMode: 'none' });
     // The next tap on the field brings the keyboard back.
     await field.tap();
-    expect(await focused(page)).toEqual({ testId: 'search-field', inputMode: null });
+    await expect.poll(() => focused(page)).toEqual({ testId: 'search-field', inputMode: null });
   });
 
   it('searches with a tapped type chip, which stays chosen after the text is cleared', async () => {
     const { page, panel, field, results } = await dataTabSearch();
-    await field.tap();
-    await page.keyboard.type('Storm');
+    await typeAfterTap(field, 'Storm');
     await expect.poll(() => resultCount(results)).toBeGreaterThan(0);
     const all = await resultCount(results);
 
@@ -87,13 +97,13 @@ describe('the search panel of the Data tab', () => {
     await expect.poll(() => resultCount(results)).toBeLessThan(all);
     expect(await panel.getByTestId('search-type-chip-STR').getAttribute('aria-pressed')).toBe('true');
     expect(await panel.getByTestId('search-type-chip-ALL').getAttribute('aria-pressed')).toBe('false');
-    expect(await focused(page)).toEqual({ testId: 'search-field', inputMode: 'none' });
+    await expect.poll(() => focused(page)).toEqual({ testId: 'search-field', inputMode: 'none' });
 
     // The clear button empties the field; the focus and the search mode stay, the tab comes back.
     await panel.getByTestId('search-clear').tap();
-    expect(await field.inputValue()).toBe('');
-    expect(await results.count()).toBe(0);
-    expect((await focused(page)).testId).toBe('search-field');
+    await expect.poll(() => field.inputValue()).toBe('');
+    await expect.poll(() => results.count()).toBe(0);
+    await expect.poll(async () => (await focused(page)).testId).toBe('search-field');
     await page.keyboard.type('Storm');
     await expect.poll(() => resultCount(results)).toBeGreaterThan(0);
     expect(await resultCount(results)).toBeLessThan(all);
@@ -101,10 +111,10 @@ describe('the search panel of the Data tab', () => {
 
     // The back arrow leaves the search mode: the focus goes, the search glyph is back.
     await panel.getByTestId('search-close').tap();
-    expect(await field.inputValue()).toBe('');
-    expect((await focused(page)).testId).not.toBe('search-field');
-    expect(await panel.getByTestId('search-glyph').isVisible()).toBe(true);
-    expect(await panel.getByTestId('search-clear').count()).toBe(0);
+    await expect.poll(() => field.inputValue()).toBe('');
+    await expect.poll(async () => (await focused(page)).testId).not.toBe('search-field');
+    await panel.getByTestId('search-glyph').waitFor();
+    await expect.poll(() => panel.getByTestId('search-clear').count()).toBe(0);
   });
 });
 
@@ -125,8 +135,7 @@ async function homeSearch(plans: StoredPlans, tab: HomeTab) {
   const panel = home.page.locator(`[data-testid="home-tab-body-${tab}"] [data-testid="search-panel"]`);
   const results = panel.getByTestId('search-results');
   const search = async (text: string) => {
-    await panel.getByTestId('search-field').tap();
-    await home.page.keyboard.type(text);
+    await typeAfterTap(panel.getByTestId('search-field'), text);
     await expect.poll(() => resultCount(results)).toBeGreaterThan(0);
   };
   return { home, panel, results, search };
@@ -148,7 +157,7 @@ describe('the result rows of the home tabs’ search panels', () => {
     await builder.save();
     await builder.waitUntilGone();
     // The search was cleared when the row was chosen; the tab's list was read again on the way back.
-    expect(await panel.getByTestId('search-field').inputValue()).toBe('');
+    await expect.poll(() => panel.getByTestId('search-field').inputValue()).toBe('');
     await expect
       .poll(() => home.teamRows())
       .toEqual(expect.arrayContaining(['Storm Crew Renamed', 'Calm Crew']));
@@ -192,7 +201,7 @@ describe('the result rows of the home tabs’ search panels', () => {
     expect(await routeNames(home.page)).toEqual(['/navigation', '/rumbleTeam']);
     await builder.back();
     await builder.waitUntilGone();
-    expect(await home.rumbleTeamRows()).toEqual(['Storm Raid']);
+    await expect.poll(() => home.rumbleTeamRows()).toEqual(['Storm Raid']);
   });
 
   it('shows a found unit to be maxed: the picture opens its sheet and marks it viewed, the row its builder', async () => {
@@ -211,8 +220,8 @@ describe('the result rows of the home tabs’ search panels', () => {
     await results.getByTestId('maxed-unit-row-picture').tap();
     const sheet = new UnitInfoSheet(home.page);
     await sheet.waitOpen();
-    expect((await focused(home.page)).testId).not.toBe('search-field');
-    expect(await panel.getByTestId('search-glyph').count()).toBe(1);
+    await expect.poll(async () => (await focused(home.page)).testId).not.toBe('search-field');
+    await expect.poll(() => panel.getByTestId('search-glyph').count()).toBe(1);
     await sheet.tapAbove();
     await sheet.waitClosed();
     await home.waitIdle();
@@ -228,6 +237,6 @@ describe('the result rows of the home tabs’ search panels', () => {
     expect(await routeNames(home.page)).toEqual(['/navigation', '/maxedUnit']);
     await builder.back();
     await builder.waitUntilGone();
-    expect(await home.unitRows()).toEqual(['0002']);
+    await expect.poll(() => home.unitRows()).toEqual(['0002']);
   });
 });

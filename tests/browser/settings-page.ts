@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { freshMessage } from './harness';
 
 /** Page model of the settings page (route "/settings") and the account page it opens. */
 export class SettingsPage {
@@ -33,16 +34,14 @@ export class SettingsPage {
     return this.page.getByTestId('header-backup-subtitle').innerText();
   }
 
-  /** The text of the message bar once one shows. */
-  async message(): Promise<string> {
-    const bar = this.page.getByTestId('message-snack-bar-text').last();
-    await bar.waitFor({ state: 'visible' });
-    return bar.innerText();
+  /** The text of the next message bar to show: one no earlier `message()` has read. */
+  message(): Promise<string> {
+    return freshMessage(this.page, 'read');
   }
 
-  /** Waits for a message bar with `text`. */
+  /** Waits for a message bar with `text` that no earlier `expectMessage` has taken. */
   async expectMessage(text: string): Promise<void> {
-    await this.page.getByTestId('message-snack-bar-text').filter({ hasText: text }).first().waitFor();
+    await freshMessage(this.page, 'awaited', text);
   }
 
   /** Fills and submits the account page's form; waits until the page has gone when `closes`. */
@@ -54,9 +53,10 @@ export class SettingsPage {
     if (closes) await this.page.getByTestId('account-page').waitFor({ state: 'detached', timeout: 20000 });
   }
 
-  /** Confirms the open confirmation dialog. */
+  /** Confirms the open confirmation dialog; returns once it has gone. */
   async confirm(): Promise<void> {
     await this.page.getByTestId('confirm-dialog-action').click();
+    await this.page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
   }
 
   /** Waits until no busy veil covers the page. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../../src/l10n/en';
-import { phoneSessionPerTest } from './harness';
+import { followLink, phoneSessionPerTest } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SettingsPage } from './settings-page';
 import { SplashPage } from './splash-page';
@@ -24,9 +24,9 @@ describe('settings page: switching the theme', () => {
     await settings.tap('row-sign-in');
     await settings.submitAccountForm('ana.lima@example.org', 'correct horse 1');
     await home.page.getByTestId('verify-line').click();
-    await home.page.getByTestId('outbox-link').click();
+    await followLink(home.page.getByTestId('outbox-link'));
     await home.waitUntilShown();
-    await home.waitIdle();
+    await home.waitForLoad();
 
     settings = await SettingsPage.openFromHome(home.page);
     await settings.tap('backup-row-0');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { de } from '../../src/l10n/de';
 import { en } from '../../src/l10n/en';
 import { credits } from '../../src/settings/credits';
-import { phoneSessionPerTest } from './harness';
+import { followLink, phoneSessionPerTest } from './harness';
 import { HomePage } from './home-page';
 import { SettingsPage } from './settings-page';
 import { SplashPage } from './splash-page';
@@ -20,8 +20,9 @@ describe('settings page on the embedded backend', () => {
   it('switches the language and the theme, seen at once here and on the home page, and kept at the next start', async () => {
     const { splash, home, settings, page } = await openSettings();
     await settings.tap('row-languages');
-    const names = await page.getByTestId(/^language-/).allInnerTexts();
-    expect(names).toEqual(['English', 'Español', 'Français', 'Português', 'Deutsch']);
+    await expect
+      .poll(() => page.getByTestId(/^language-/).allInnerTexts())
+      .toEqual(['English', 'Español', 'Français', 'Português', 'Deutsch']);
     // Each row, its padding included, stays inside the sheet.
     const sheetRight = await page
       .getByTestId('app-sheet')
@@ -32,18 +33,18 @@ describe('settings page on the embedded backend', () => {
     expect(rowRights.every((right) => right <= sheetRight)).toBe(true);
     await page.getByTestId('language-de').click();
     await page.getByTestId('language-de').waitFor({ state: 'detached' });
-    expect(await settings.row('row-languages').innerText()).toBe(de.languages);
-    expect(await settings.row('backup-row-0').innerText()).toBe(de.create_backup_label);
-    expect(await settings.accountSubtitle()).toBe(de.err_not_logged);
+    await expect.poll(() => settings.row('row-languages').innerText()).toBe(de.languages);
+    await expect.poll(() => settings.row('backup-row-0').innerText()).toBe(de.create_backup_label);
+    await expect.poll(() => settings.accountSubtitle()).toBe(de.err_not_logged);
 
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
     await settings.tap('theme-button');
     await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
-    expect(await settings.row('settings-page').getAttribute('data-theme-dark')).toBe('true');
+    await expect.poll(() => settings.row('settings-page').getAttribute('data-theme-dark')).toBe('true');
 
     await settings.back();
     await home.waitUntilShown();
-    expect(await home.title()).toBe(de.units_tab);
+    await expect.poll(() => home.title()).toBe(de.units_tab);
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
 
     await splash.reload();
@@ -150,18 +151,21 @@ describe('settings page on the embedded backend', () => {
     await settings.tap('backup-row-0');
     expect(await page.getByTestId('confirm-dialog').innerText()).toContain(en.dialog_new_backup_title);
     await page.getByTestId('confirm-dialog-cancel').click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
     await settings.tap('backup-row-1');
     await settings.confirm();
     await settings.expectMessage(en.err_email_not_verified);
 
     await page.getByTestId('verify-line').click();
-    await page.getByTestId('outbox-link').click();
-    await new HomePage(page).waitUntilShown();
+    await followLink(page.getByTestId('outbox-link'));
+    const home = new HomePage(page);
+    await home.waitUntilShown();
+    await home.waitForLoad();
     const again = await SettingsPage.openFromHome(page);
     await again.tap('backup-row-0');
     await again.confirm();
     await again.expectMessage(en.err_empty_data);
-    expect(await again.backupSubtitle()).toBe(`${en.last_updated}${en.err_no_data}`.trim());
+    await expect.poll(() => again.backupSubtitle()).toBe(`${en.last_updated}${en.err_no_data}`.trim());
   });
 
   it('signs in with a local Google-style account, which cannot change a password and is deleted through the chooser', async () => {
@@ -177,7 +181,7 @@ describe('settings page on the embedded backend', () => {
     await page.getByTestId('chooser-email').fill('gil@example.org');
     await page.getByTestId('chooser-add').click();
     await page.getByTestId('account-page').waitFor({ state: 'detached' });
-    expect(await settings.accountSubtitle()).toBe(`gil@example.org${en.account_verified_email}`);
+    await expect.poll(() => settings.accountSubtitle()).toBe(`gil@example.org${en.account_verified_email}`);
 
     await settings.tap('row-change-password');
     await settings.expectMessage(en.err_google_account_not_allowed);
@@ -186,6 +190,6 @@ describe('settings page on the embedded backend', () => {
     await page.getByTestId('chooser-account').filter({ hasText: 'gil@example.org' }).click();
     await page.getByTestId('account-page').waitFor({ state: 'detached' });
     await settings.row('row-sign-in').waitFor();
-    expect(await settings.accountSubtitle()).toBe(en.err_not_logged);
+    await expect.poll(() => settings.accountSubtitle()).toBe(en.err_not_logged);
   });
 });

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { HomePage } from './home-page';
+import { HomePage, watchTestIds } from './home-page';
 
 /** One look at the document: the theme in force and whether the app has drawn anything yet. */
 export interface FrameRecord {
@@ -103,6 +103,7 @@ export class SplashPage {
   static async open(context: BrowserContext): Promise<SplashPage> {
     const page = await context.newPage();
     await page.addInitScript(recordStartUp);
+    await page.addInitScript(watchTestIds);
     const splash = new SplashPage(page);
     await page.goto('/');
     return splash;
@@ -120,10 +121,11 @@ export class SplashPage {
     await this.page.reload();
   }
 
-  /** The page that replaced the splash once the start-up ran through. */
+  /** The page that replaced the splash once the start-up ran through, its first load done. */
   async home(): Promise<HomePage> {
     const home = new HomePage(this.page);
     await home.waitUntilShown();
+    await home.waitForLoad();
     return home;
   }
 

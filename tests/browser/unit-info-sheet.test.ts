@@ -56,16 +56,18 @@ describe('the unit information sheet', () => {
     expect(text).not.toContain('/n');
     const chip = sheet.section('captain').getByText(' STR ', { exact: true }).first();
     expect(await chip.evaluate((span) => getComputedStyle(span).backgroundColor)).toBe('rgb(244, 67, 54)');
-    expect(await sheet.brokenPictures()).toEqual([]);
+    // A picture still loading counts as broken until it has come: a missing one stays broken.
+    await expect.poll(() => sheet.brokenPictures()).toEqual([]);
     expect(await home.page.getByTestId('banner-ad').count()).toBe(0);
 
     const save = sheet.button('save');
     expect(await save.getAttribute('aria-label')).toBe(label('saveUnitDetails'));
     await save.click();
     await expect.poll(() => save.getAttribute('aria-label')).toBe(label('unitDetailsSaved'));
-    expect(await save.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe(
-      'rgb(76, 175, 80)',
-    );
+    // The button's colour passes through a transition to its new one.
+    await expect
+      .poll(() => save.evaluate((button) => getComputedStyle(button).backgroundColor))
+      .toBe('rgb(76, 175, 80)');
 
     await sheet.tapAbove();
     await sheet.waitClosed();
@@ -76,7 +78,7 @@ describe('the unit information sheet', () => {
 
     sheet = await openFromHistory(home, RICH);
     expect(await sheet.waitLoaded()).toBe('sections');
-    expect(await sheet.button('save').getAttribute('aria-label')).toBe(label('unitDetailsSaved'));
+    await expect.poll(() => sheet.button('save').getAttribute('aria-label')).toBe(label('unitDetailsSaved'));
     expect(await sheet.section('captain').locator('p').innerText()).toBe(text);
     await home.page.keyboard.press('Escape');
     await sheet.waitClosed();
@@ -108,6 +110,7 @@ describe('the unit information sheet', () => {
     expect(await sheet.root.getByTestId('unit-info-no-data').innerText()).toBe(en.data_not_available);
 
     await sheet.button('full-art-button').click();
+    // A fixed time on purpose: without details no dialog may come of the tap, and one would show within it.
     await home.page.waitForTimeout(300);
     expect(await home.page.getByTestId('confirm-dialog').count()).toBe(0);
 

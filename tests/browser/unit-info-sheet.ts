@@ -33,18 +33,20 @@ export class UnitInfoSheet {
     await this.root.waitFor({ state: 'detached' });
   }
 
-  title(): Promise<string> {
-    return this.root.getByTestId('unit-info-title').innerText();
+  /** The title ("[0261] Name"), once the unit's row has been read: until then the name is missing. */
+  async title(): Promise<string> {
+    const named = this.root.getByTestId('unit-info-title').filter({ hasText: /^\[[^\]]*\] \S/ });
+    await named.waitFor();
+    return named.innerText();
   }
 
   /** Waits until the content area shows the sections or the no-data text, and tells which. */
   async waitLoaded(): Promise<'sections' | 'no-data'> {
-    // The sheet's first frame shows the no-data text and starts its loaders in a timer after it: a
-    // timer and a frame later, the content shows the loading or what the loaders found.
+    // The sheet's first frame shows the no-data text, and its loaders start after it: the details
+    // loader shows its progress first, then the row loader's name comes into the title. Once the name
+    // shows, the content is the progress or what the details loader found.
     await this.waitOpen();
-    await this.page.evaluate(
-      () => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => resolve()), 0)),
-    );
+    await this.title();
     const done = this.root.getByTestId('unit-info-sections').or(this.root.getByTestId('unit-info-no-data'));
     await done.waitFor({ state: 'visible' });
     return (await this.root.getByTestId('unit-info-sections').count()) > 0 ? 'sections' : 'no-data';
