@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { en } from '../../src/l10n/en';
 import { HomeTab } from '../../src/pages/home/home-page-state';
 import { deleteAppDatabaseAndPreferences } from './app-data';
-import { followLink, phoneSessionPerTest } from './harness';
+import { phoneSessionPerTest } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SettingsPage } from './settings-page';
 import { SplashPage } from './splash-page';
@@ -69,10 +69,7 @@ describe('cloud backup on the embedded backend', () => {
 
     // A new account, verified by its link in this tab.
     let settings = await settingsFrom(home);
-    await settings.tap('row-sign-in');
-    await settings.submitAccountForm('ana.lima@example.org', 'correct horse 1');
-    await home.page.getByTestId('verify-line').click();
-    await followLink(home.page.getByTestId('outbox-link'));
+    await settings.signUpVerified('ana.lima@example.org', 'correct horse 1');
     await home.waitUntilShown();
     await home.waitForLoad();
     await expect.poll(() => home.page.getByTestId('home-account-badge').innerText()).toBe('AN');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { freshMessage } from './harness';
+import { followLink, freshMessage } from './harness';
 
 /** Page model of the settings page (route "/settings") and the account page it opens. */
 export class SettingsPage {
@@ -51,6 +51,17 @@ export class SettingsPage {
     await this.page.getByTestId('account-second').fill(second);
     await this.page.getByTestId('account-submit').click();
     if (closes) await this.page.getByTestId('account-page').waitFor({ state: 'detached', timeout: 20000 });
+  }
+
+  /**
+   * Signs up with `email` and `password` and follows the verification link of the local outbox in this
+   * tab, which starts the app again: returns once the link's page has loaded; the caller waits for its home page.
+   */
+  async signUpVerified(email: string, password: string): Promise<void> {
+    await this.tap('row-sign-in');
+    await this.submitAccountForm(email, password);
+    await this.page.getByTestId('verify-line').click();
+    await followLink(this.page.getByTestId('outbox-link'));
   }
 
   /** Confirms the open confirmation dialog; returns once it has gone. */

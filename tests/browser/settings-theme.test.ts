@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../../src/l10n/en';
-import { followLink, phoneSessionPerTest } from './harness';
+import { phoneSessionPerTest } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SettingsPage } from './settings-page';
 import { SplashPage } from './splash-page';
@@ -21,10 +21,7 @@ describe('settings page: switching the theme', () => {
 
     // A verified account (its link followed in this tab restarts the app on the home page).
     let settings = await SettingsPage.openFromHome(home.page);
-    await settings.tap('row-sign-in');
-    await settings.submitAccountForm('ana.lima@example.org', 'correct horse 1');
-    await home.page.getByTestId('verify-line').click();
-    await followLink(home.page.getByTestId('outbox-link'));
+    await settings.signUpVerified('ana.lima@example.org', 'correct horse 1');
     await home.waitUntilShown();
     await home.waitForLoad();
 
