@@ -2,7 +2,6 @@ import { Box, Typography } from '@mui/material';
 import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
 import type { AppOverlayHost } from './OverlayHostView';
 import type { OverlayHandle } from './overlay-host';
-import { useSheetSwipe } from './sheet-swipe';
 import { argbToCss } from './tag-colors';
 
 const HANDLE_COLOR = argbToCss(0xffe0e0e0);
@@ -62,27 +61,6 @@ export function AppSheet({ title, children, heightDivisor }: AppSheetProps): Rea
         {title}
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{children}</Box>
-    </Box>
-  );
-}
-
-/**
- * Around every sheet the overlay host shows: a swipe down closes it through `onDismiss`, the same way
- * as a tap above it, when the sheet may be dismissed at all.
- */
-export function SheetSwipeArea({
-  onDismiss,
-  dismissible,
-  children,
-}: {
-  onDismiss: () => void;
-  dismissible: boolean;
-  children: ReactNode;
-}): ReactElement {
-  const ref = useSheetSwipe<HTMLDivElement>(onDismiss, dismissible);
-  return (
-    <Box ref={ref} data-testid="sheet-swipe-area">
-      {children}
     </Box>
   );
 }

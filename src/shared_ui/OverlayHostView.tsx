@@ -1,14 +1,36 @@
-import { Dialog, Drawer, Snackbar, SnackbarContent } from '@mui/material';
-import { isValidElement, type ReactNode, useContext, useId, useRef } from 'react';
-import { SheetSwipeArea, SheetTitleIdContext } from './AppSheet';
+import { Box, Dialog, Drawer, Snackbar, SnackbarContent } from '@mui/material';
+import { isValidElement, type ReactElement, type ReactNode, useContext, useId, useRef } from 'react';
+import { SheetTitleIdContext } from './AppSheet';
 import { BottomInsetsContext, useReportedHeight } from './bottom-insets';
 import type { OverlayEntry, OverlayHost, SnackBarEntry } from './overlay-host';
+import { useSheetSwipe } from './sheet-swipe';
 import { useNotifier } from './use-page-state';
 
 /** The app's overlay host: its contents are React nodes. */
 export type AppOverlayHost = OverlayHost<ReactNode>;
 
 type ModalCloseReason = 'backdropClick' | 'escapeKeyDown';
+
+/**
+ * Around every sheet the overlay host shows: a swipe down closes it through `onDismiss`, the same way
+ * as a tap above it, when the sheet may be dismissed at all.
+ */
+function SheetSwipeArea({
+  onDismiss,
+  dismissible,
+  children,
+}: {
+  onDismiss: () => void;
+  dismissible: boolean;
+  children: ReactNode;
+}): ReactElement {
+  const ref = useSheetSwipe<HTMLDivElement>(onDismiss, dismissible);
+  return (
+    <Box ref={ref} data-testid="sheet-swipe-area">
+      {children}
+    </Box>
+  );
+}
 
 function OverlayView({ host, entry }: { host: AppOverlayHost; entry: OverlayEntry<ReactNode> }) {
   // The modal keeps Escape from reaching the window's back listener, so it is the back request here:

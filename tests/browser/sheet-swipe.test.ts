@@ -4,7 +4,7 @@ import pkg from '../../package.json' with { type: 'json' };
 import { en } from '../../src/l10n/en';
 import { HomeTab } from '../../src/pages/home/home-page-state';
 import { generateDemoCatalogue } from '../../src/platform/cloud/demo/generate.mjs';
-import { Gestures } from './builder-pages';
+import { Finger } from './finger';
 import { phoneSessionPerTest } from './harness';
 import { HomePage, storePlans } from './home-page';
 import { SettingsPage } from './settings-page';
@@ -22,46 +22,14 @@ const scrollTop = (content: Locator) => content.evaluate((box) => box.scrollTop)
 /** A gesture's effect lands after the renderer has handled its events, later on a busy machine. */
 const landed = { timeout: 10_000 };
 
-/** A finger on a sheet: pressed, moved down or up in steps, held, lifted, each step on its own. */
-class SheetFinger extends Gestures {
-  private at = { x: 0, y: 0 };
-
-  async press(x: number, y: number): Promise<void> {
-    this.at = { x, y };
-    const cdp = await this.touch();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [this.at] });
-  }
-
-  /** Moves the finger `dy` down (up when negative) in steps a frame apart. */
-  async move(dy: number, steps = 12): Promise<void> {
-    const cdp = await this.touch();
-    const from = this.at.y;
-    for (let step = 1; step <= steps; step++) {
-      this.at = { x: this.at.x, y: from + (dy * step) / steps };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [this.at] });
-      await this.page.waitForTimeout(16);
-    }
-  }
-
-  /** Keeps the finger still, so its release carries no speed. */
-  async hold(ms = 200): Promise<void> {
-    await this.page.waitForTimeout(ms);
-  }
-
-  async lift(): Promise<void> {
-    const cdp = await this.touch();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-}
-
 /** The swipe area every sheet is drawn in, and where a finger on it starts and how far it goes. */
 class SwipedSheet {
   readonly area: Locator;
-  readonly finger: SheetFinger;
+  readonly finger: Finger;
 
   constructor(readonly page: Page) {
     this.area = page.getByTestId('sheet-swipe-area');
-    this.finger = new SheetFinger(page);
+    this.finger = new Finger(page);
   }
 
   async top(): Promise<number> {
@@ -76,8 +44,8 @@ class SwipedSheet {
     const box = await this.area.boundingBox();
     if (!box) throw new Error('No sheet is on screen');
     const distance = Math.round(box.height * share);
-    await this.finger.press(box.x + box.width / 2, box.y + 20);
-    await this.finger.move(distance);
+    await this.finger.down({ x: box.x + box.width / 2, y: box.y + 20 });
+    await this.finger.moveBy(0, distance, 12);
     await expect.poll(() => this.top(), landed).toBeCloseTo(box.y + distance, 0);
     await this.finger.lift();
   }
@@ -168,27 +136,27 @@ describe('a swipe on a sheet that does not close it', () => {
     const x = box.x + box.width / 2;
 
     // Up: the sections scroll, the sheet stays where it is.
-    await swiped.finger.press(x, box.y + box.height - 40);
-    await swiped.finger.move(-250);
+    await swiped.finger.down({ x: x, y: box.y + box.height - 40 });
+    await swiped.finger.moveBy(0, -250, 12);
     await expect.poll(() => scrollTop(content), landed).toBeGreaterThan(150);
-    await swiped.finger.hold();
+    await swiped.finger.hold(200);
     await swiped.finger.lift();
     expect(await swiped.top()).toBe(top);
 
     // Down on scrolled sections: they scroll back to their top and the sheet does not move.
-    await swiped.finger.press(x, box.y + 40);
-    await swiped.finger.move(350);
+    await swiped.finger.down({ x: x, y: box.y + 40 });
+    await swiped.finger.moveBy(0, 350, 12);
     await expect.poll(() => scrollTop(content), landed).toBe(0);
     expect(await swiped.top()).toBe(top);
-    await swiped.finger.hold();
+    await swiped.finger.hold(200);
     await swiped.finger.lift();
     await home.page.waitForTimeout(400);
     expect(await sheet.root.isVisible()).toBe(true);
     expect(await swiped.top()).toBe(top);
 
     // Down again from the sections' top: now the sheet follows and closes.
-    await swiped.finger.press(x, box.y + 40);
-    await swiped.finger.move(300);
+    await swiped.finger.down({ x: x, y: box.y + 40 });
+    await swiped.finger.moveBy(0, 300, 12);
     await expect.poll(() => swiped.top(), landed).toBeCloseTo(top + 300, 0);
     expect(await scrollTop(content)).toBe(0);
     await swiped.finger.lift();
@@ -203,10 +171,10 @@ describe('a swipe on a sheet that does not close it', () => {
     const box = await swiped.area.boundingBox();
     if (!box) throw new Error('No sheet is on screen');
 
-    await swiped.finger.press(box.x + box.width / 2, top + 20);
-    await swiped.finger.move(60, 6);
+    await swiped.finger.down({ x: box.x + box.width / 2, y: top + 20 });
+    await swiped.finger.moveBy(0, 60, 6);
     await expect.poll(() => swiped.top(), landed).toBeCloseTo(top + 60, 0);
-    await swiped.finger.hold();
+    await swiped.finger.hold(200);
     await swiped.finger.lift();
     await expect.poll(() => swiped.top(), landed).toBe(top);
     await home.page.waitForTimeout(400);

@@ -2,17 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { en } from '../../src/l10n/en';
 import { HomeTab } from '../../src/pages/home/home-page-state';
 import { Gestures, RumbleTeamBuilderModel, TeamBuilderModel } from './builder-pages';
+import { centreOf, Finger, type Point } from './finger';
 import { phoneSessionPerTest, storePreferences } from './harness';
 import { HomePage } from './home-page';
-import {
-  centreOf,
-  distinctCatalogueUnits,
-  dragImage,
-  dragImageDrift,
-  Finger,
-  type Point,
-  slotPictureBox,
-} from './slot-gestures';
+import { distinctCatalogueUnits, dragImage, dragImageDrift, slotPictureBox } from './slot-gestures';
 
 const session = phoneSessionPerTest();
 
@@ -70,7 +63,7 @@ describe('a dragged slot', () => {
       expect(image?.width).toBeCloseTo(picture.width, 0);
       expect(image?.height).toBeCloseTo(picture.height, 0);
       // Held still mid-drag past the long-press time: a drag stays a drag.
-      await builder.page.waitForTimeout(600);
+      await finger.hold(600);
       expect(await builder.dialog().count()).toBe(0);
 
       await finger.moveOnto(builder.slot(1));
@@ -96,7 +89,7 @@ describe('a slot held past the long-press time', () => {
       const before = await builder.slotIds();
       const finger = new Finger(builder.page);
       await finger.down(centreOf(await slotPictureBox(builder.slot(0))));
-      await builder.page.waitForTimeout(600);
+      await finger.hold(600);
       await builder.dialog().waitFor();
       expect(await builder.dialog().locator('h2').innerText()).toBe(en.delete_unit_disclaimer);
 
